@@ -1,0 +1,87 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports flow one way: platform and api know nothing of screens, models know nothing of
+// React, components know no state objects.
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map(({ group, message }) => ({ group, message })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'app/android/**',
+      'app/ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      'eslint.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  layer(
+    ['app/src/platform/**'],
+    [
+      {
+        group: ['**/api/**', '**/models/**', '**/navigation/**', '**/components/**', '**/screens/**', 'react', 'react-dom'],
+        message: 'platform/ knows only the device.',
+      },
+    ],
+  ),
+  layer(
+    ['app/src/api/**'],
+    [
+      {
+        group: ['**/navigation/**', '**/components/**', '**/screens/**', '**/platform/**', 'react', 'react-dom'],
+        message: 'api/ knows nothing of screens or devices.',
+      },
+    ],
+  ),
+  layer(
+    ['app/src/models/**'],
+    [
+      {
+        group: ['**/navigation/**', '**/components/**', '**/screens/**', 'react', 'react-dom'],
+        message: 'models/ knows nothing of React.',
+      },
+    ],
+  ),
+  layer(
+    ['app/src/components/**'],
+    [
+      {
+        group: ['**/models/*_manager*', '**/models/*Manager*', '**/screens/**', '**/navigation/**'],
+        message: 'components/ know no state objects or screens.',
+      },
+    ],
+  ),
+);
