@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setServerAddress } from './api/server_address';
+import { AppStateManager } from './models/app_state_manager';
+import { loadPlatform } from './platform';
+import { MyApp } from './my_app';
+import { registerServiceWorker } from './service_worker_registration';
+import './app_theme.css';
+
+/** The root is shown this long after the orientation request, as on the phones. */
+const firstScreenDelayMs = 1000;
+
+async function startUp(): Promise<void> {
+  const serverUrl = import.meta.env.VITE_SERVER_URL;
+  if (serverUrl) setServerAddress(serverUrl);
+  const platform = await loadPlatform();
+  const appStateManager = new AppStateManager(platform);
+  await appStateManager.initializeApp();
+  await appStateManager.initRecordStore();
+  const { version, build } = await platform.appInfo.getVersion();
+  appStateManager.versionText = `ver: ${version} build:${build}`;
+  void platform.orientation.lockPortrait().finally(() => {
+    setTimeout(() => showRoot(appStateManager), firstScreenDelayMs);
+  });
+}
+
+function showRoot(appStateManager: AppStateManager): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp appStateManager={appStateManager} />
+    </StrictMode>,
+  );
+}
+
+void startUp();
+registerServiceWorker();

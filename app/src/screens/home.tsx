@@ -1,0 +1,82 @@
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { Outlet, useParams } from 'react-router';
+import { AppMainPage } from '../components/appmainpage';
+import { BottomTabBar } from '../components/bottom_tab_bar';
+import { XoWaiting } from '../components/xo_waiting';
+import { tabFromParam } from '../navigation/paths';
+import { useBackGuard } from '../navigation/use_back_guard';
+import { useAppStates } from '../state_context';
+import { HomeState } from './home_state';
+import { SessionAppBar } from './session_app_bar';
+import { scrollPagesTo } from './tab_pages_scroll';
+import { useScreenState } from './use_screen_state';
+import './home.css';
+
+const TaskScreen = lazy(() => import('./documents/task_screen'));
+const DocumentsScreen = lazy(() => import('./documents/documents_screen'));
+const SettingsScreen = lazy(() => import('./settings/settings_screen'));
+const ProfileScreen = lazy(() => import('./profile/profile_screen'));
+
+const _screens = [TaskScreen, DocumentsScreen, SettingsScreen, ProfileScreen];
+
+const tabs = [
+  { label: 'Progress', icon: 'list' },
+  { label: 'Documents', icon: 'document_scanner' },
+  { label: 'Settings', icon: 'settings' },
+  { label: 'Profile', icon: 'person' },
+] as const;
+
+/** The home route: a new home screen for every tab number in the location. */
+export function HomeRoute() {
+  const { tab } = useParams();
+  const tabNumber = tabFromParam(tab);
+  return <Home key={tabNumber} tab={tabNumber} />;
+}
+
+function Home({ tab }: { tab: number }) {
+  const { appStateManager } = useAppStates();
+  const state = useScreenState(() => new HomeState(tab, appStateManager));
+  const pages = useRef<HTMLDivElement>(null);
+  const firstPage = useRef(true);
+
+  useBackGuard(useCallback(() => state.onBackPress(), [state]));
+
+  useEffect(() => {
+    const element = pages.current;
+    if (!element) return;
+    scrollPagesTo(element, state.currentTab, firstPage.current ? 0 : 250);
+    firstPage.current = false;
+  }, [state.currentTab]);
+
+  return (
+    <AppMainPage>
+      <div className="home">
+        <SessionAppBar showNotification />
+        <div
+          ref={pages}
+          className="home__pages"
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (element.dataset.animating) return;
+            const page = Math.round(element.scrollLeft / element.clientWidth);
+            if (Math.abs(element.scrollLeft - page * element.clientWidth) < 1) state.showTab(page);
+          }}
+        >
+          {_screens.map((Screen, index) => (
+            <div key={index} className="home__page" aria-hidden={index !== state.currentTab}>
+              <Suspense fallback={<XoWaiting />}>
+                <Screen />
+              </Suspense>
+            </div>
+          ))}
+        </div>
+        <BottomTabBar
+          items={tabs}
+          currentIndex={state.currentTab}
+          onSelect={(index) => state.selectTab(index)}
+        />
+      </div>
+      <Outlet />
+    </AppMainPage>
+  );
+}

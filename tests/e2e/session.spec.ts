@@ -1,0 +1,85 @@
+import { demo, expect, logInToHome, messageBar, test } from './support/fixtures';
+
+test.describe('from login to the home screen', () => {
+  test('initializes, enters home and shows the profile', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Nomor Whatsapp').fill(demo.admin.wano);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/initializing$/);
+    for (const row of ['Checking Credential / Profile', 'App Settings', 'Document Types']) {
+      await expect(page.getByText(`${row} OK`)).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/0$/);
+    await expect(page.getByRole('banner')).toContainText('LUMBARO');
+    await expect(page.getByRole('button', { name: /notifikasi|notification/i })).toContainText('2');
+    const tabs = page.getByRole('navigation').getByRole('button');
+    await expect(tabs).toHaveText(['Progress', 'Documents', 'Settings', 'Profile']);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.getByRole('region', { name: 'Profile' });
+    await expect(profile.getByRole('heading', { name: demo.admin.name })).toBeVisible();
+    await expect(profile.getByText(/^ver: /)).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'Keluar' })).toBeVisible();
+  });
+
+  test('a reload keeps the login and reads unchanged reference data from the device', async ({
+    page,
+  }) => {
+    await logInToHome(page, demo.admin.wano);
+    const referenceCalls: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/generalapi\/(documenttype|listcontent)$/.test(request.url())) {
+        referenceCalls.push(request.url());
+      }
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/initializing$/);
+    await expect(page.getByText('Document Types OK')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page).toHaveURL(/\/0$/);
+    expect(referenceCalls).toEqual([]);
+  });
+
+  test('the app bar shows the loss of connectivity', async ({ page, context }) => {
+    await logInToHome(page, demo.admin.wano);
+    const banner = page.getByRole('banner');
+    await context.setOffline(true);
+    await expect(banner).toContainText('NO INTERNET');
+    await context.setOffline(false);
+    await expect(banner).not.toContainText('NO INTERNET');
+  });
+
+  test('one back press on home warns before leaving', async ({ page }) => {
+    await page.clock.install();
+    await logInToHome(page, demo.admin.wano);
+    await page.clock.fastForward(2500);
+    await page.goBack();
+    await expect(messageBar(page, 'Exit Application')).toContainText('Press back again to exit');
+    await expect(page).toHaveURL(/\/0$/);
+  });
+});
+
+test.describe('log-out', () => {
+  test('"Keluar" erases the cached login', async ({ page }) => {
+    await logInToHome(page, demo.admin.wano);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('works when the server cannot be reached', async ({ page }) => {
+    await logInToHome(page, demo.admin.wano);
+    await page.route('**/api/userapi/logout', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
