@@ -1,12 +1,20 @@
-import type { ReactNode } from 'react';
-import { createBrowserRouter, Navigate, Outlet, useLocation, useRouteError } from 'react-router';
-import { InitializingScreen } from '../screens/initializing_screen';
-import { ForgotPasswordScreen } from '../screens/profile/forgotpassword_screen';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { XoWaiting } from '../components/xo_waiting';
 import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
 import { paths } from './paths';
 import { redirect } from './redirect';
 import './route_error_page.css';
+
+// Beyond the login screen every screen loads on demand, so the first download stays small.
+const ForgotPasswordScreen = lazy(async () => ({
+  default: (await import('../screens/profile/forgotpassword_screen')).ForgotPasswordScreen,
+}));
+const InitializingScreen = lazy(async () => ({
+  default: (await import('../screens/initializing_screen')).InitializingScreen,
+}));
+const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
 /** Runs the redirect rule at every navigation and every notification of the session. */
 function RedirectGate({ children }: { children: ReactNode }) {
@@ -17,45 +25,30 @@ function RedirectGate({ children }: { children: ReactNode }) {
   return target === undefined ? children : <Navigate to={target} replace />;
 }
 
-/** A location that no route matches still passes the redirect before the error shows. */
 function RouteErrorPage() {
-  const error = useRouteError();
+  const { pathname } = useLocation();
   return (
-    <RedirectGate>
-      <div className="route-error-page">
-        <p>{errorText(error)}</p>
-      </div>
-    </RedirectGate>
+    <div className="route-error-page">
+      <p>404 Not Found: no route matches URL &quot;{pathname}&quot;</p>
+    </div>
   );
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    if ('data' in error && typeof error.data === 'string') return error.data;
-    if (error instanceof Error) return error.message;
-  }
-  return String(error);
-}
-
-/** The app's routes; made once by the root. */
-export function createAppRouter(defaultWano: string) {
-  return createBrowserRouter([
-    {
-      element: (
-        <RedirectGate>
-          <Outlet />
-        </RedirectGate>
-      ),
-      errorElement: <RouteErrorPage />,
-      children: [
-        { path: paths.login, element: <LoginScreen defaultWano={defaultWano} /> },
-        { path: paths.forgotPassword, element: <ForgotPasswordScreen /> },
-        { path: paths.initializing, element: <InitializingScreen /> },
-        {
-          path: '/:tab',
-          lazy: async () => ({ Component: (await import('../screens/home')).HomeRoute }),
-        },
-      ],
-    },
-  ]);
+/** The app's routes. The home route's children are pushed on top of the home screen. */
+export function AppRouter({ defaultWano }: { defaultWano: string }) {
+  return (
+    <BrowserRouter>
+      <RedirectGate>
+        <Suspense fallback={<XoWaiting />}>
+          <Routes>
+            <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
+            <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
+            <Route path={paths.initializing} element={<InitializingScreen />} />
+            <Route path="/:tab" element={<HomeRoute />} />
+            <Route path="*" element={<RouteErrorPage />} />
+          </Routes>
+        </Suspense>
+      </RedirectGate>
+    </BrowserRouter>
+  );
 }

@@ -1,47 +1,34 @@
 import { useEffect, useRef } from 'react';
-import { useBlocker, useLocation, useNavigate, type Location } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 
-interface GuardState {
-  backGuard: true;
-}
+const guardState = { backGuard: true } as const;
 
-function isGuard(state: unknown): state is GuardState {
+function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'backGuard' in state;
 }
 
 /**
- * Intercepts the back action on the current location. A second history entry of the same
- * location sits on top, so the browser's (or the phone's) back lands on it first and
- * `onBack` decides: true lets the app be left, false stays.
+ * Intercepts the back action on the page at `pathname`. A second history entry of the same
+ * location sits on top of it, so the browser's (or the phone's) back lands on the first one:
+ * `onBack` then decides whether the app is left (true) or the guard is set again (false).
  */
-export function useBackGuard(onBack: () => boolean): void {
+export function useBackGuard(pathname: string, onBack: () => boolean): void {
   const location = useLocation();
   const navigate = useNavigate();
-  const leaving = useRef(false);
+  const armed = useRef(false);
 
   useEffect(() => {
-    if (!leaving.current && !isGuard(location.state)) {
-      void navigate(location.pathname, { state: { backGuard: true } satisfies GuardState });
+    if (location.pathname !== pathname || isGuard(location.state)) return;
+    if (!armed.current) {
+      armed.current = true;
+      void navigate(pathname, { state: guardState });
+      return;
     }
-  }, [location, navigate]);
-
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation, historyAction }) =>
-      historyAction === 'POP' && isGuard(currentLocation.state) && isSamePage(currentLocation, nextLocation),
-  );
-
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
     if (onBack()) {
-      leaving.current = true;
-      blocker.proceed();
-      window.history.back();
+      armed.current = false;
+      void navigate(-1);
     } else {
-      blocker.reset();
+      void navigate(pathname, { state: guardState });
     }
-  }, [blocker, onBack]);
-}
-
-function isSamePage(a: Location, b: Location): boolean {
-  return a.pathname === b.pathname;
+  }, [location, pathname, navigate, onBack]);
 }

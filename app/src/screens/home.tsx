@@ -3,7 +3,7 @@ import { Outlet, useParams } from 'react-router';
 import { AppMainPage } from '../components/appmainpage';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import { XoWaiting } from '../components/xo_waiting';
-import { tabFromParam } from '../navigation/paths';
+import { paths, tabFromParam } from '../navigation/paths';
 import { useBackGuard } from '../navigation/use_back_guard';
 import { useAppStates } from '../state_context';
 import { HomeState } from './home_state';
@@ -30,16 +30,16 @@ const tabs = [
 export function HomeRoute() {
   const { tab } = useParams();
   const tabNumber = tabFromParam(tab);
-  return <Home key={tabNumber} tab={tabNumber} />;
+  return <Home key={tabNumber} tab={tabNumber} homePath={paths.home(tab ?? '')} />;
 }
 
-function Home({ tab }: { tab: number }) {
+function Home({ tab, homePath }: { tab: number; homePath: string }) {
   const { appStateManager } = useAppStates();
   const state = useScreenState(() => new HomeState(tab, appStateManager));
   const pages = useRef<HTMLDivElement>(null);
   const firstPage = useRef(true);
 
-  useBackGuard(useCallback(() => state.onBackPress(), [state]));
+  useBackGuard(homePath, useCallback(() => state.onBackPress(), [state]));
 
   useEffect(() => {
     const element = pages.current;

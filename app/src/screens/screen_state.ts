@@ -6,7 +6,16 @@ import { Observable } from '../models/observable';
  * outlived its request whether the screen is still shown.
  */
 export class ScreenState extends Observable {
-  mounted = false;
+  private _mounted = false;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Called by the view when the screen is shown and when it goes away. */
+  setMounted(mounted: boolean): void {
+    this._mounted = mounted;
+  }
 
   /** Re-renders the screen (the design's "rebuild"). */
   rebuild(): void {

@@ -1,0 +1,12 @@
+import { readObject, readText } from './readers';
+
+/** The server's error envelope. */
+export interface ApiResponse {
+  message: string;
+}
+
+export const ApiResponse = {
+  fromJson: (json: unknown): ApiResponse => {
+    return { message: readText(readObject(json), 'message') };
+  },
+};

@@ -1,0 +1,97 @@
+import type { DocumentTypeApi } from '../documenttype_api';
+import type { ListContentApi } from '../listcontent_api';
+
+/** Wire forms as the server sends them, for tests: each factory takes the fields to change. */
+
+export function userJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'u1',
+    wano: '0812',
+    name: 'Sari',
+    properwano: '62812',
+    email: 'sari@example.com',
+    statusrec: 1,
+    usertype: 1,
+    accesslist: 'USERS,COST',
+    ...overrides,
+  };
+}
+
+export function listContentJson(overrides: Record<string, unknown> = {}) {
+  return {
+    groupid: 3,
+    id: 1,
+    parentid: 0,
+    sequence: 1,
+    shortdescription: 'JKT',
+    description: 'Jakarta',
+    ...overrides,
+  };
+}
+
+export function documentTypeJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'dt1',
+    priority: 1,
+    custborongan: 1,
+    custresmi: 1,
+    name: 'Packing List',
+    shortname: 'PL',
+    optionlist: '',
+    has_subdocument: 0,
+    dependent_on: '',
+    dependent_value: '',
+    ...overrides,
+  };
+}
+
+export function programSettingJson(overrides: Record<string, unknown> = {}) {
+  return {
+    code: 'NotificationDay',
+    valueint: 3,
+    valuestr: '',
+    valuedate: '2024-03-05T10:20:00.000Z',
+    ...overrides,
+  };
+}
+
+export function notificationJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 10,
+    billoflandingid: 'b1',
+    notificationtype: 1,
+    title: 'ETA',
+    message: 'Kapal tiba dalam 3 hari',
+    createddate: '2024-03-05T08:00:00Z',
+    statusrec: 0,
+    ...overrides,
+  };
+}
+
+export function listContentApi(overrides: Partial<ListContentApi> = {}): ListContentApi {
+  return {
+    groupid: 3,
+    listid: 1,
+    parentid: 0,
+    sequence: 1,
+    shortdescription: 'JKT',
+    description: 'Jakarta',
+    ...overrides,
+  };
+}
+
+export function documentTypeApi(overrides: Partial<DocumentTypeApi> = {}): DocumentTypeApi {
+  return {
+    documenttypeid: 'dt1',
+    priority: 1,
+    custborongan: 1,
+    custresmi: 0,
+    name: 'Packing List',
+    shortname: 'PL',
+    optionlist: '',
+    hasSubdocument: 0,
+    dependentOn: '',
+    dependentValue: '',
+    ...overrides,
+  };
+}
