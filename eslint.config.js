@@ -61,7 +61,15 @@ export default tseslint.config(
     ['app/src/platform/**'],
     [
       {
-        group: ['**/api/**', '**/models/**', '**/navigation/**', '**/components/**', '**/screens/**', 'react', 'react-dom'],
+        group: [
+          '**/api/**',
+          '**/models/**',
+          '**/navigation/**',
+          '**/components/**',
+          '**/screens/**',
+          'react',
+          'react-dom',
+        ],
         message: 'platform/ knows only the device.',
       },
     ],
@@ -70,7 +78,14 @@ export default tseslint.config(
     ['app/src/api/**'],
     [
       {
-        group: ['**/navigation/**', '**/components/**', '**/screens/**', '**/platform/**', 'react', 'react-dom'],
+        group: [
+          '**/navigation/**',
+          '**/components/**',
+          '**/screens/**',
+          '**/platform/**',
+          'react',
+          'react-dom',
+        ],
         message: 'api/ knows nothing of screens or devices.',
       },
     ],

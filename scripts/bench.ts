@@ -34,7 +34,10 @@ function allAppBytes(): number {
   const assets = join(root, 'app/dist/assets');
   return readdirSync(assets)
     .filter((file) => /\.(js|css)$/.test(file))
-    .reduce((total, file) => total + gzipSync(readFileSync(join(assets, file)), { level: 9 }).length, 0);
+    .reduce(
+      (total, file) => total + gzipSync(readFileSync(join(assets, file)), { level: 9 }).length,
+      0,
+    );
 }
 
 interface Load {
@@ -77,7 +80,11 @@ async function main(): Promise<void> {
     for (const [name, figures] of Object.entries(calls)) {
       print(`${name} requests/s`, figures.requestsPerSecond, 'req/s');
       print(`${name} p99`, figures.p99Ms, 'ms');
-      print(`${name} share of bare route`, (100 * figures.requestsPerSecond) / bare.requestsPerSecond, '%');
+      print(
+        `${name} share of bare route`,
+        (100 * figures.requestsPerSecond) / bare.requestsPerSecond,
+        '%',
+      );
     }
     print('server resident memory after run', residentMegabytes(server.pid), 'MB');
   } finally {

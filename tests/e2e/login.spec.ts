@@ -43,10 +43,14 @@ test.describe('password reset', () => {
     await page.goto('/forgotpassword');
     await page.getByRole('button', { name: 'Reset Password' }).click();
     await expect(messageBar(page, 'Validasi')).toContainText('Nomor whatsapp harus diisi');
-    expect(requests.filter((url) => url.includes('forgotpassword') && url.includes('/api/'))).toEqual([]);
+    expect(
+      requests.filter((url) => url.includes('forgotpassword') && url.includes('/api/')),
+    ).toEqual([]);
   });
 
-  test('a number is sent, confirmed, and the user is back on the login screen', async ({ page }) => {
+  test('a number is sent, confirmed, and the user is back on the login screen', async ({
+    page,
+  }) => {
     await page.goto('/forgotpassword');
     await page.getByPlaceholder('Nomor Whatsapp').fill(demo.admin.wano);
     const answer = page.waitForResponse('**/api/userapi/forgotpassword');

@@ -39,7 +39,10 @@ function Home({ tab, homePath }: { tab: number; homePath: string }) {
   const pages = useRef<HTMLDivElement>(null);
   const firstPage = useRef(true);
 
-  useBackGuard(homePath, useCallback(() => state.onBackPress(), [state]));
+  useBackGuard(
+    homePath,
+    useCallback(() => state.onBackPress(), [state]),
+  );
 
   useEffect(() => {
     const element = pages.current;

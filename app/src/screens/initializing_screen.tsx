@@ -27,10 +27,7 @@ export function InitializingScreen() {
 
   return (
     <div className="initializing">
-      <MyAppBar
-        title="Initializing ..."
-        offline={appStateManager.connectionStatus === 'none'}
-      />
+      <MyAppBar title="Initializing ..." offline={appStateManager.connectionStatus === 'none'} />
       <main className="initializing__body">
         <p>Please wait while checking data from the server</p>
         <ul className="initializing__rows">

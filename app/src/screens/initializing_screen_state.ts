@@ -35,7 +35,11 @@ export class InitializingScreenState extends ScreenState {
     const client = new UserApiClient();
 
     if (!this.serverLoginDone) {
-      const ok = await client.loginUser(session.loginWano, session.loginPassword, session.pushToken);
+      const ok = await client.loginUser(
+        session.loginWano,
+        session.loginPassword,
+        session.pushToken,
+      );
       if (!ok) {
         this.serverLoginDone = false;
         this.loginFailed = true;
