@@ -11,6 +11,7 @@ import { ProgramSetting } from './programsetting';
 import type { Box, RecordClass } from './record_store';
 import { RecordStore } from './record_store';
 import { User } from './user';
+import { basicAuthValue } from './basic_auth';
 
 /** The platform services the session needs; tests give in-memory ones. */
 export type SessionPlatform = Pick<
@@ -379,14 +380,6 @@ export class AppStateManager extends Observable {
       return this.recordStore.openBox(name, recordClass);
     }
   }
-}
-
-/** "Basic " and the standard Base64 of the UTF-8 bytes of "wano:password". */
-function basicAuthValue(wano: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${wano}:${password}`);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 function errorText(error: unknown): string {
