@@ -4,6 +4,7 @@ import { XoWaiting } from '../components/xo_waiting';
 import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
 import { paths } from './paths';
+import { PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
 
@@ -49,6 +50,7 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
           </Routes>
         </Suspense>
       </RedirectGate>
+      <PushedPagesHost />
     </BrowserRouter>
   );
 }
