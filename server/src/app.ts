@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+import './fastify_augmentation.js';
+import { accessRuleOfRoute } from './auth/access_table.js';
+import { authHook } from './auth/auth_hook.js';
+import { Authenticator } from './auth/authenticator.js';
+import { CredentialsCache } from './auth/credentials_cache.js';
+import { connectDatabase, type DatabaseConnection } from './db/connect.js';
+import { migrateToLatest } from './db/migrate.js';
+import { corsHook } from './http/cors.js';
+import { errorHandler } from './http/error_handler.js';
+import { readJsonBodiesOnly } from './http/json_body_parser.js';
+import { notFoundHandler } from './http/not_found.js';
+import { securityHeadersHook } from './http/security_headers.js';
+import { createMessenger } from './messenger/create_messenger.js';
+import { seedReferenceData } from './reference/seed_reference_data.js';
+import { referenceRoutes } from './routes/generalapi/reference.js';
+import { healthRoutes } from './routes/health.js';
+import { accountRoutes } from './routes/userapi/accounts.js';
+import { notificationRoutes } from './routes/userapi/notifications.js';
+import { BackgroundTasks } from './services/background_tasks.js';
+import { ensureInitialUsers, StartupError } from './services/initial_users.js';
+import type { Settings } from './settings.js';
+import { serveAppFiles } from './static/app_files.js';
+
+const credentialsCacheLifetimeMs = 5 * 60 * 1000;
+const credentialsCacheEntries = 10_000;
+
+function createServer(settings: Settings) {
+  return Fastify({
+    logger: { level: settings.logLevel },
+    // Per-request logging would cost the hot path more than the work it logs.
+    logController: new Fastify.LogController({ disableRequestLogging: true }),
+    https: settings.tls === undefined ? null : readTls(settings.tls),
+    routerOptions: { ignoreTrailingSlash: true },
+    // A wrong JSON type is the client's mistake to hear about, never something to coerce.
+    ajv: { customOptions: { coerceTypes: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+}
+
+export type App = ReturnType<typeof createServer>;
+
+function readTls(tls: NonNullable<Settings['tls']>): { cert: Buffer; key: Buffer } {
+  const read = (path: string, name: string): Buffer => {
+    try {
+      return readFileSync(path);
+    } catch (error) {
+      throw new StartupError(`${name} cannot be read from ${path}: ${(error as Error).message}`);
+    }
+  };
+  return { cert: read(tls.certPath, 'TLS_CERT'), key: read(tls.keyPath, 'TLS_KEY') };
+}
+
+/**
+ * The whole server on validated settings: the database is migrated and set up before this
+ * resolves, so a listening server can serve at once. Closing the app closes the database.
+ */
+export async function buildApp(settings: Settings): Promise<App> {
+  const app = createServer(settings);
+  const connection = connectDatabase(settings, (error) =>
+    app.log.error({ err: error }, 'an idle database connection failed'),
+  );
+  try {
+    await migrateToLatest(connection.db, connection.dialect);
+    await seedReferenceData(connection.db, Date.now());
+    app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
+    registerServices(app, settings, connection);
+    registerSecurity(app, settings);
+    await registerRoutes(app);
+    const appServed = await serveAppFiles(app, settings.appDir);
+    app.setNotFoundHandler(notFoundHandler(app.authenticator, appServed));
+    return app;
+  } catch (error) {
+    await connection.close();
+    throw error;
+  }
+}
+
+function registerServices(app: App, settings: Settings, connection: DatabaseConnection): void {
+  const tasks = new BackgroundTasks(app.log);
+  app.decorate('settings', settings);
+  app.decorate('db', connection.db);
+  app.decorate('messenger', createMessenger(settings.messenger, connection.db));
+  app.decorate('tasks', tasks);
+  app.decorate(
+    'authenticator',
+    new Authenticator(
+      connection.db,
+      new CredentialsCache(credentialsCacheLifetimeMs, credentialsCacheEntries),
+    ),
+  );
+  app.addHook('onClose', async () => {
+    await tasks.drain();
+    await connection.close();
+  });
+}
+
+function registerSecurity(app: App, settings: Settings): void {
+  readJsonBodiesOnly(app);
+  app.setErrorHandler(errorHandler);
+  app.decorateRequest('caller', undefined);
+  app.addHook('onRequest', securityHeadersHook(settings.tls !== undefined));
+  app.addHook('onRequest', corsHook(settings.corsOrigins));
+  const checkCredentials = authHook(app.authenticator);
+  app.addHook('onRoute', (route) => {
+    if (accessRuleOfRoute(route.url) === 'public') return;
+    const hooks = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...hooks, checkCredentials];
+  });
+}
+
+async function registerRoutes(app: App): Promise<void> {
+  await app.register(healthRoutes);
+  await app.register(accountRoutes, { prefix: '/api/userapi' });
+  await app.register(notificationRoutes, { prefix: '/api/userapi' });
+  await app.register(referenceRoutes, { prefix: '/api/generalapi' });
+}

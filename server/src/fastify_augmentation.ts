@@ -1,0 +1,23 @@
+import type { Authenticator, Caller } from './auth/authenticator.js';
+import type { Db } from './db/schema.js';
+import type { Messenger } from './messenger/messenger.js';
+import type { BackgroundTasks } from './services/background_tasks.js';
+import type { DemoAccess } from './services/initial_users.js';
+import type { Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    db: Db;
+    authenticator: Authenticator;
+    messenger: Messenger;
+    tasks: BackgroundTasks;
+    /** The demo logins to print at start; undefined without DEMO=1. */
+    demoAccess: DemoAccess | undefined;
+  }
+
+  interface FastifyRequest {
+    /** Set by the auth hook on every route that needs credentials. */
+    caller: Caller | undefined;
+  }
+}

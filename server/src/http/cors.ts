@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './http_error.js';
+import { messages } from './messages.js';
+
+// The app sends this odd header on every call, so a preflight must allow it.
+const allowedHeaders = 'authorization, content-type, access-control-allow-origin';
+
+/**
+ * Lets the native shells (their own origins, listed in the settings) call the API. The
+ * browser build is served from the same origin and needs none of this.
+ */
+export function corsHook(origins: readonly string[]) {
+  const allowed = new Set(origins);
+  return async function cors(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const origin = request.headers.origin;
+    const isAllowed = origin !== undefined && allowed.has(origin);
+    if (isAllowed) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+    if (request.method !== 'OPTIONS') return;
+    if (!isAllowed) throw new HttpError(403, messages.originNotAllowed);
+    await reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', allowedHeaders)
+      .header('access-control-max-age', '600')
+      .send();
+  };
+}

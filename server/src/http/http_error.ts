@@ -1,0 +1,13 @@
+export type RefusalStatus = 400 | 401 | 403 | 409 | 429;
+
+/** A refusal that reaches the client as this status and `{"message": ...}`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: RefusalStatus,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}

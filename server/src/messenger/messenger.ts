@@ -1,0 +1,4 @@
+/** Delivers a text to a WhatsApp number: new passwords and the like. */
+export interface Messenger {
+  send(wano: string, text: string): Promise<void>;
+}

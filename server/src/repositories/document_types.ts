@@ -1,0 +1,22 @@
+import type { Db, DocumentTypeRow } from '../db/schema.js';
+
+export function listDocumentTypes(db: Db): Promise<DocumentTypeRow[]> {
+  return db.selectFrom('document_types').selectAll().orderBy('priority').orderBy('id').execute();
+}
+
+export async function countDocumentTypes(db: Db): Promise<number> {
+  const { count } = await db
+    .selectFrom('document_types')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
+
+export async function insertDocumentTypes(db: Db, rows: readonly DocumentTypeRow[]): Promise<void> {
+  if (rows.length === 0) return;
+  await db
+    .insertInto('document_types')
+    .values([...rows])
+    .onConflict((conflict) => conflict.column('id').doNothing())
+    .execute();
+}

@@ -1,0 +1,192 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isValidWano } from './services/wano.js';
+import { passwordProblem } from './services/password_policy.js';
+
+export type MessengerKind = 'outbox' | 'webhook';
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the embedded database; unused when `databaseUrl` is set. */
+  dataDir: string;
+  databaseUrl: string | undefined;
+  /** The administrator created on an empty database. */
+  firstAdmin: { wano: string; password: string } | undefined;
+  demo: boolean;
+  /** The demo users' password; a random one is made when this is unset. */
+  demoPassword: string | undefined;
+  corsOrigins: readonly string[];
+  tls: { certPath: string; keyPath: string } | undefined;
+  messenger: { kind: 'outbox' } | { kind: 'webhook'; url: string };
+  logLevel: LogLevel;
+  /** Folder of the built app served at `/`. */
+  appDir: string;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+// server/src/settings.ts and server/dist/settings.js both sit two folders below the repository.
+const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+/** Reads and checks every setting at once, so one start reports every problem. */
+export function loadSettings(env: Environment): Settings {
+  const problems: string[] = [];
+  const value = (name: string): string | undefined => {
+    const raw = env[name]?.trim();
+    return raw === undefined || raw === '' ? undefined : raw;
+  };
+
+  const port = readPort(value('PORT'), problems);
+  const databaseUrl = readDatabaseUrl(value('DATABASE_URL'), problems);
+  const firstAdmin = readFirstAdmin(value('ADMIN_WANO'), env.ADMIN_PASSWORD, problems);
+  const demo = readFlag('DEMO', value('DEMO'), problems);
+  const demoPassword =
+    env.DEMO_PASSWORD === undefined || env.DEMO_PASSWORD === '' ? undefined : env.DEMO_PASSWORD;
+  if (demoPassword !== undefined) {
+    const problem = passwordProblem(demoPassword);
+    if (problem) problems.push(`DEMO_PASSWORD ${problem}`);
+  }
+  const corsOrigins = readOrigins(value('CORS_ORIGINS'), problems);
+  const tls = readTls(value('TLS_CERT'), value('TLS_KEY'), problems);
+  const messenger = readMessenger(value('MESSENGER'), value('MESSENGER_WEBHOOK_URL'), problems);
+  const logLevel = readLogLevel(value('LOG_LEVEL'), problems);
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    port,
+    host: value('HOST') ?? '127.0.0.1',
+    dataDir: resolve(value('DATA_DIR') ?? './data'),
+    databaseUrl,
+    firstAdmin,
+    demo,
+    demoPassword,
+    corsOrigins,
+    tls,
+    messenger,
+    logLevel,
+    appDir: resolve(value('APP_DIR') ?? defaultAppDir),
+  };
+}
+
+function readPort(raw: string | undefined, problems: string[]): number {
+  if (raw === undefined) return 8080;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    problems.push(`PORT must be a whole number from 0 to 65535, not "${raw}"`);
+  }
+  return port;
+}
+
+function readDatabaseUrl(raw: string | undefined, problems: string[]): string | undefined {
+  if (raw === undefined) return undefined;
+  if (!/^postgres(ql)?:\/\/\S+$/.test(raw)) {
+    problems.push(
+      'DATABASE_URL must be a PostgreSQL URL such as postgres://user@host:5432/lumbaro',
+    );
+  }
+  return raw;
+}
+
+function readFirstAdmin(
+  wano: string | undefined,
+  password: string | undefined,
+  problems: string[],
+): Settings['firstAdmin'] {
+  const hasPassword = password !== undefined && password !== '';
+  if (wano === undefined && !hasPassword) return undefined;
+  if (wano === undefined || !hasPassword) {
+    problems.push('ADMIN_WANO and ADMIN_PASSWORD must be set together');
+    return undefined;
+  }
+  if (!isValidWano(wano)) {
+    problems.push(`ADMIN_WANO must be a WhatsApp number of 6 to 20 digits, not "${wano}"`);
+  }
+  const problem = passwordProblem(password);
+  if (problem) problems.push(`ADMIN_PASSWORD ${problem}`);
+  return { wano, password };
+}
+
+function readFlag(name: string, raw: string | undefined, problems: string[]): boolean {
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  problems.push(`${name} must be 1 or 0, not "${raw}"`);
+  return false;
+}
+
+function readOrigins(raw: string | undefined, problems: string[]): string[] {
+  if (raw === undefined) return [];
+  const origins = raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (!isOrigin(origin)) {
+      problems.push(
+        `CORS_ORIGINS holds "${origin}", which is not an origin like https://example.com`,
+      );
+    }
+  }
+  return origins;
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.host !== '' && `${url.protocol}//${url.host}` === text;
+  } catch {
+    return false;
+  }
+}
+
+function readTls(
+  certPath: string | undefined,
+  keyPath: string | undefined,
+  problems: string[],
+): Settings['tls'] {
+  if (certPath === undefined && keyPath === undefined) return undefined;
+  if (certPath === undefined || keyPath === undefined) {
+    problems.push('TLS_CERT and TLS_KEY must be set together');
+    return undefined;
+  }
+  return { certPath: absolute(certPath), keyPath: absolute(keyPath) };
+}
+
+function absolute(path: string): string {
+  return isAbsolute(path) ? path : resolve(path);
+}
+
+function readMessenger(
+  kind: string | undefined,
+  webhookUrl: string | undefined,
+  problems: string[],
+): Settings['messenger'] {
+  if (kind === undefined || kind === 'outbox') return { kind: 'outbox' };
+  if (kind !== 'webhook') {
+    problems.push(`MESSENGER must be "outbox" or "webhook", not "${kind}"`);
+    return { kind: 'outbox' };
+  }
+  if (webhookUrl === undefined || !/^https?:\/\/\S+$/.test(webhookUrl)) {
+    problems.push('MESSENGER=webhook needs MESSENGER_WEBHOOK_URL, an http:// or https:// URL');
+    return { kind: 'outbox' };
+  }
+  return { kind: 'webhook', url: webhookUrl };
+}
+
+function readLogLevel(raw: string | undefined, problems: string[]): LogLevel {
+  if (raw === undefined) return 'info';
+  const level = logLevels.find((candidate) => candidate === raw);
+  if (level === undefined)
+    problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${raw}"`);
+  return level ?? 'info';
+}

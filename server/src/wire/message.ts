@@ -1,0 +1,18 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+/** The envelope of every refusal, and of the answers to actions. */
+export const MessageReply = Type.Object({ message: Type.String() });
+export type MessageReply = Static<typeof MessageReply>;
+
+/** Response schemas of an endpoint: its answer, and the envelope for every refusal. */
+export function replies<T>(success: T) {
+  return {
+    200: success,
+    400: MessageReply,
+    401: MessageReply,
+    403: MessageReply,
+    409: MessageReply,
+    429: MessageReply,
+    500: MessageReply,
+  };
+}
