@@ -3,8 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { isValidWano } from './services/wano.js';
 import { passwordProblem } from './services/password_policy.js';
 
-export type MessengerKind = 'outbox' | 'webhook';
-
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
 

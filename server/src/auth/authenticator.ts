@@ -38,7 +38,6 @@ export class Authenticator {
   constructor(
     private readonly db: Db,
     private readonly cache: CredentialsCache,
-    private readonly clock: () => number = Date.now,
   ) {}
 
   /** The check of every protected request: the cache first, the password hash on a miss. */
@@ -47,7 +46,7 @@ export class Authenticator {
       throw new HttpError(401, messages.loginRequired);
     }
     const credentialsKey = this.cache.keyOf(authorization);
-    const cached = this.cache.get(credentialsKey, this.clock());
+    const cached = this.cache.get(credentialsKey, Date.now());
     if (cached !== undefined) {
       const user = await findCallerById(this.db, cached.userId);
       if (user !== undefined && user.credentials_version === cached.credentialsVersion) {
@@ -69,7 +68,7 @@ export class Authenticator {
           this.cache.set(
             credentialsKey,
             { userId: user.id, credentialsVersion: user.credentials_version },
-            this.clock(),
+            Date.now(),
           );
           return user;
         })
@@ -79,12 +78,9 @@ export class Authenticator {
     return { user: await check, credentialsKey };
   }
 
-  /**
-   * Checks a number and password, counting failures per number; refusals are HttpErrors.
-   * The later calls of the same login then find their header in the cache.
-   */
+  /** Checks a number and password, counting failures per number; refusals are HttpErrors. */
   async logIn(wano: string, password: string): Promise<UserRow> {
-    const now = this.clock();
+    const now = Date.now();
     const limit = await checkLoginLimit(this.db, wano, now);
     if (limit.retryAfterMs > 0) {
       const minutes = Math.ceil(limit.retryAfterMs / 60_000);
@@ -102,13 +98,16 @@ export class Authenticator {
     return user;
   }
 
-  /** Remembers a login verified by the login endpoint under the header the app will send. */
+  /**
+   * Remembers a login verified by the login endpoint under the header the app will send, so
+   * its first calls after the login cost no second hash.
+   */
   remember(wano: string, password: string, user: UserRow): void {
     const key = this.cache.keyOf(basicAuthorization(wano, password));
     this.cache.set(
       key,
       { userId: user.id, credentialsVersion: user.credentials_version },
-      this.clock(),
+      Date.now(),
     );
   }
 

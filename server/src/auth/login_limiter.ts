@@ -28,8 +28,10 @@ export async function checkLoginLimit(db: Db, wano: string, now: number): Promis
 
 export async function recordFailedLogin(db: Db, wano: string, now: number): Promise<void> {
   const windowStartedBefore = now - loginFailureWindowMs;
-  await deleteLoginAttemptsBefore(db, windowStartedBefore);
-  await recordLoginFailure(db, wano, now, windowStartedBefore);
+  await db.transaction().execute(async (trx) => {
+    await deleteLoginAttemptsBefore(trx, windowStartedBefore);
+    await recordLoginFailure(trx, wano, now, windowStartedBefore);
+  });
 }
 
 export function clearFailedLogins(db: Db, wano: string): Promise<void> {

@@ -20,7 +20,7 @@ export interface DatabaseLocation {
   databaseUrl: string | undefined;
 }
 
-export const sqliteFileName = 'lumbaro.sqlite';
+const sqliteFileName = 'lumbaro.sqlite';
 
 const int8Oid = 20;
 

@@ -6,9 +6,10 @@ import type { Db } from './schema.js';
 /**
  * A query of the hot path, built and compiled once per dialect and then run with fresh
  * parameters: Kysely's builder costs more than the primary-key lookup it builds. On the
- * embedded database it runs at once when the connection is free. `sample`
- * holds distinct stand-in arguments; the compiled parameters must equal them in order, which
- * proves that the arguments map one to one onto the placeholders.
+ * embedded database it runs at once when the connection is free.
+ *
+ * `sample` holds distinct stand-in arguments; the compiled parameters must equal them in
+ * order, which proves that the arguments map one to one onto the placeholders.
  */
 export function preparedQuery<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,

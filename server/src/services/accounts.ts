@@ -1,25 +1,24 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Authenticator } from '../auth/authenticator.js';
 import { hashPassword } from '../auth/password_hash.js';
-import type { Db, UserRow } from '../db/schema.js';
+import type { Db } from '../db/schema.js';
 import type { Messenger } from '../messenger/messenger.js';
 import { registerPushToken } from '../repositories/push_registrations.js';
 import { clearPendingPassword, findUserByWano, setPendingPassword } from '../repositories/users.js';
 import { randomPassword } from './random_password.js';
 
 // A number gets at most one reset message in this time, however often someone asks.
-export const passwordResetIntervalMs = 60 * 1000;
+const passwordResetIntervalMs = 60 * 1000;
 
 /** Checks the login and keeps the device's push token for the user. */
 export async function logInFromDevice(
   db: Db,
   authenticator: Authenticator,
   login: { wano: string; password: string; token: string },
-): Promise<UserRow> {
+): Promise<void> {
   const user = await authenticator.logIn(login.wano, login.password);
   if (login.token !== '') await registerPushToken(db, login.token, user.id, Date.now());
   authenticator.remember(login.wano, login.password, user);
-  return user;
 }
 
 /**

@@ -24,7 +24,7 @@ export interface DemoAccess {
   createdNow: boolean;
 }
 
-export const noUsersMessage =
+const noUsersMessage =
   'The database has no users yet. Set ADMIN_WANO and ADMIN_PASSWORD to create the first ' +
   'administrator, or run `npm run demo` to start with demo users.';
 

@@ -10,7 +10,7 @@ import {
 } from '../repositories/notifications.js';
 import type { PushNotificationApi } from '../wire/push_notification_api.js';
 
-export function toPushNotificationApi(row: NotificationRow): PushNotificationApi {
+function toPushNotificationApi(row: NotificationRow): PushNotificationApi {
   return {
     id: row.id,
     billoflandingid: row.billoflandingid,
@@ -30,8 +30,9 @@ export async function loadNotifications(db: Db, userId: string): Promise<PushNot
   return db.transaction().execute(async (trx) => {
     const rows = await listNotificationsOfUser(trx, userId);
     const highestId = rows.at(-1)?.id ?? 0;
-    if (rows.some((row) => row.statusrec === 0))
+    if (rows.some((row) => row.statusrec === 0)) {
       await markNotificationsSeen(trx, userId, highestId);
+    }
     await saveLastReturnedNotificationId(trx, userId, highestId);
     return rows.map(toPushNotificationApi);
   });

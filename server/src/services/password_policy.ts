@@ -1,5 +1,5 @@
-export const minPasswordLength = 8;
-export const maxPasswordLength = 200;
+const minPasswordLength = 8;
+const maxPasswordLength = 200;
 
 /** Why a password chosen by a person cannot be used, or undefined when it can. */
 export function passwordProblem(password: string): string | undefined {

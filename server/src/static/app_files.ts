@@ -5,8 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const revalidated = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
-export const immutableCaching = 'public, max-age=31536000, immutable';
-export const revalidateCaching = 'no-cache';
+const immutableCaching = 'public, max-age=31536000, immutable';
+const revalidateCaching = 'no-cache';
 
 /**
  * Serves the built app at `/`. Files under assets/ carry a hash of their content in their
