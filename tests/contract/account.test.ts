@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserApiClient } from '../../app/src/api/user_api_client';
 import { basicAuthValue } from '../../app/src/models/basic_auth';
 import { User } from '../../app/src/models/user';
-import {
-  demoAdmin,
-  demoPassword,
-  startServerUnderTest,
-  type ServerUnderTest,
-} from './server_under_test';
+import { demoAdmin, demoPassword, serveDuringThisFile } from './server_under_test';
 
-let server: ServerUnderTest;
-beforeAll(async () => {
-  server = await startServerUnderTest();
-});
-afterAll(() => server.close());
+serveDuringThisFile();
 
 const adminAuth = () => basicAuthValue(demoAdmin.wano, demoPassword);
 

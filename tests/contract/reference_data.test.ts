@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppStateManager } from '../../app/src/models/app_state_manager';
 import { createMemoryPlatform } from '../../app/src/platform';
-import {
-  demoAdmin,
-  demoPassword,
-  startServerUnderTest,
-  type ServerUnderTest,
-} from './server_under_test';
+import { demoAdmin, demoPassword, serveDuringThisFile } from './server_under_test';
 
-let server: ServerUnderTest;
-beforeAll(async () => {
-  server = await startServerUnderTest();
-});
-afterAll(() => server.close());
+serveDuringThisFile();
 
 async function loggedInSession(): Promise<AppStateManager> {
   const session = new AppStateManager(createMemoryPlatform());

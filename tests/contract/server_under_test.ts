@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { afterAll, beforeAll } from 'vitest';
 import { join } from 'node:path';
 import { buildApp, type App } from '../../server/src/app';
 import { loadSettings } from '../../server/src/settings';
@@ -8,7 +9,7 @@ import { setServerAddress } from '../../app/src/api/server_address';
 export const demoPassword = 'contract-demo-secret';
 export const demoAdmin = { wano: '081100000001', name: 'Budi Santoso' };
 
-export interface ServerUnderTest {
+interface ServerUnderTest {
   app: App;
   close(): Promise<void>;
 }
@@ -17,7 +18,7 @@ export interface ServerUnderTest {
  * The real server on a fresh embedded database with the demo data, listening on a free
  * loopback port, with the app's clients pointed at it.
  */
-export async function startServerUnderTest(): Promise<ServerUnderTest> {
+async function startServerUnderTest(): Promise<ServerUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumbaro-contract-'));
   const app = await buildApp(
     loadSettings({
@@ -37,4 +38,13 @@ export async function startServerUnderTest(): Promise<ServerUnderTest> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs the server under test for the tests of the calling file. */
+export function serveDuringThisFile(): void {
+  let server: ServerUnderTest | undefined;
+  beforeAll(async () => {
+    server = await startServerUnderTest();
+  });
+  afterAll(() => server?.close());
 }
