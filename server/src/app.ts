@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import './fastify_augmentation.js';
+import { accessHooksOf } from './auth/access_hooks.js';
 import { accessRuleOfRoute } from './auth/access_table.js';
 import { authHook } from './auth/auth_hook.js';
 import { Authenticator } from './auth/authenticator.js';
@@ -15,10 +16,13 @@ import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
 import { createMessenger } from './messenger/create_messenger.js';
 import { seedReferenceData } from './reference/seed_reference_data.js';
+import { partyRoutes } from './routes/generalapi/parties.js';
 import { referenceRoutes } from './routes/generalapi/reference.js';
+import { referenceUpdateRoutes } from './routes/generalapi/reference_updates.js';
 import { healthRoutes } from './routes/health.js';
 import { accountRoutes } from './routes/userapi/accounts.js';
 import { notificationRoutes } from './routes/userapi/notifications.js';
+import { userAdminRoutes } from './routes/userapi/user_admin.js';
 import { BackgroundTasks } from './services/background_tasks.js';
 import { ensureInitialUsers, StartupError } from './services/initial_users.js';
 import type { Settings } from './settings.js';
@@ -104,9 +108,15 @@ function registerSecurity(app: App, settings: Settings): void {
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   const checkCredentials = authHook(app.authenticator);
   app.addHook('onRoute', (route) => {
-    if (accessRuleOfRoute(route.url) === 'public') return;
-    const hooks = route.onRequest === undefined ? [] : [route.onRequest].flat();
-    route.onRequest = [...hooks, checkCredentials];
+    const rule = accessRuleOfRoute(route.url);
+    if (rule === 'public') return;
+    const access = accessHooksOf(rule);
+    const onRequest = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...onRequest, checkCredentials, ...access.afterCredentials];
+    if (access.afterValidation.length > 0) {
+      const preHandler = route.preHandler === undefined ? [] : [route.preHandler].flat();
+      route.preHandler = [...preHandler, ...access.afterValidation];
+    }
   });
 }
 
@@ -114,5 +124,8 @@ async function registerRoutes(app: App): Promise<void> {
   await app.register(healthRoutes);
   await app.register(accountRoutes, { prefix: '/api/userapi' });
   await app.register(notificationRoutes, { prefix: '/api/userapi' });
+  await app.register(userAdminRoutes, { prefix: '/api/userapi' });
   await app.register(referenceRoutes, { prefix: '/api/generalapi' });
+  await app.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
+  await app.register(partyRoutes, { prefix: '/api/generalapi' });
 }

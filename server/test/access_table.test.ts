@@ -19,7 +19,7 @@ describe('the access table', () => {
         headers: { 'content-type': 'application/json' },
       });
       expect(response.statusCode, path).not.toBe(404);
-      if (rule === 'user') expect(response.statusCode, path).toBe(401);
+      if (rule !== 'public') expect(response.statusCode, path).toBe(401);
     }
   });
 
@@ -37,6 +37,11 @@ describe('the access table', () => {
     ['/api/userapi/authlogin?x=1', '/api/userapi/authlogin'],
     ['/api/userapi/nothing', undefined],
     ['/login', undefined],
+    ['/api/userapi/deleteprofile/3f2a', '/api/userapi/deleteprofile/:id'],
+    ['/api/userapi/deleteprofile/', '/api/userapi/deleteprofile/:id'],
+    ['/api/userapi/deleteprofile', '/api/userapi/deleteprofile/:id'],
+    ['/api/userapi/deleteprofile/3f2a/more', undefined],
+    ['/api/userapi/deleteprofiles', undefined],
   ])('knows %s as %s', (url, endpoint) => {
     expect(knownEndpointOf(url)).toBe(endpoint);
   });

@@ -67,6 +67,20 @@ describe('the first start', () => {
     });
   });
 
+  it('with DEMO=1 creates consignees and shippers too, an inactive one among them', async () => {
+    await withApp(build({ DEMO: '1' }), async (t) => {
+      const filter = { name: '', wano: '', status: 1, sorting: '', shortlist: 0 };
+      const parties = await Promise.all(
+        ['getconsignees', 'getshippers'].map(async (endpoint) => {
+          const response = await t.post(`generalapi/${endpoint}`, { auth: t.admin, body: filter });
+          return response.json<Array<{ name: string; statusrec: number }>>();
+        }),
+      );
+      for (const list of parties) expect(list.length).toBeGreaterThanOrEqual(3);
+      expect(parties.flat().some((party) => party.statusrec === 0)).toBe(true);
+    });
+  });
+
   it('with DEMO=1 and no DEMO_PASSWORD makes a random password that works', async () => {
     await withApp(build({ ...noAdmin, DEMO: '1' }), async (t) => {
       const password = t.app.demoAccess?.password ?? '';

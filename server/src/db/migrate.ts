@@ -5,6 +5,8 @@ import * as accounts from './migrations/0001_accounts.js';
 import * as notifications from './migrations/0002_notifications.js';
 import * as referenceData from './migrations/0003_reference_data.js';
 import * as messengerOutbox from './migrations/0004_messenger_outbox.js';
+import * as deletedUsers from './migrations/0005_deleted_users.js';
+import * as parties from './migrations/0006_parties.js';
 
 type Step = (db: Kysely<unknown>, dialect: DialectName) => Promise<void>;
 
@@ -14,6 +16,8 @@ const steps: Record<string, Step> = {
   '0002_notifications': notifications.up,
   '0003_reference_data': referenceData.up,
   '0004_messenger_outbox': messengerOutbox.up,
+  '0005_deleted_users': deletedUsers.up,
+  '0006_parties': parties.up,
 };
 
 /** Brings the schema up to date; safe to run from several processes at once. */

@@ -25,6 +25,8 @@ export interface UsersTable {
   credentials_version: Generated<number>;
   created_at: number;
   updated_at: number;
+  /** Set when the user was deleted: the row stays for what refers to it, the number is free. */
+  deleted_at: number | null;
 }
 
 export interface LoginAttemptsTable {
@@ -94,6 +96,24 @@ export interface MessengerOutboxTable {
   created_at: number;
 }
 
+export type PartyKind = 'consignee' | 'shipper';
+
+/** A consignee or a shipper: the two are the same record. */
+export interface PartiesTable {
+  kind: PartyKind;
+  id: string;
+  /** 1 active, 0 inactive. */
+  statusrec: number;
+  name: string;
+  address: string;
+  contactperson: string;
+  telpno: string;
+  wano: string;
+  email: string;
+  created_at: number;
+  updated_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   login_attempts: LoginAttemptsTable;
@@ -104,6 +124,7 @@ export interface Schema {
   list_contents: ListContentsTable;
   document_types: DocumentTypesTable;
   messenger_outbox: MessengerOutboxTable;
+  parties: PartiesTable;
 }
 
 /** The database or a transaction on it: repositories take either. */
@@ -117,3 +138,4 @@ export type ProgramSettingRow = Selectable<ProgramSettingsTable>;
 export type ListContentRow = Selectable<ListContentsTable>;
 export type DocumentTypeRow = Selectable<DocumentTypesTable>;
 export type OutboxRow = Selectable<MessengerOutboxTable>;
+export type PartyRow = Selectable<PartiesTable>;

@@ -1,6 +1,7 @@
-import type { NewNotificationRow } from '../db/schema.js';
+import type { NewNotificationRow, PartyRow } from '../db/schema.js';
 import { prepareUser, type PreparedUser } from '../services/users.js';
 import { demoNotifications, demoUsers } from './demo_data.js';
+import { prepareDemoParties } from './demo_parties.js';
 
 // Any type other than 1 is plain information, not about a bill of lading.
 const informationType = 2;
@@ -8,9 +9,10 @@ const informationType = 2;
 export interface DemoData {
   users: PreparedUser[];
   notifications: NewNotificationRow[];
+  parties: PartyRow[];
 }
 
-/** The demo users with the given password, each with two new notifications. */
+/** The demo users with the given password, each with two new notifications, and parties. */
 export async function prepareDemoData(password: string, now: number): Promise<DemoData> {
   const users = await Promise.all(demoUsers.map((user) => prepareUser({ ...user, password }, now)));
   return {
@@ -24,5 +26,6 @@ export async function prepareDemoData(password: string, now: number): Promise<De
         created_at: now,
       })),
     ),
+    parties: prepareDemoParties(now),
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isApiPath, knownEndpointOf } from '../auth/access_table.js';
+import { isApiPath, knownEndpointOf, lacksRecordId } from '../auth/access_table.js';
 import type { Authenticator } from '../auth/authenticator.js';
 import { isAssetPath, sendAppPage } from '../static/app_files.js';
 import { HttpError } from './http_error.js';
@@ -16,8 +16,13 @@ export function notFoundHandler(authenticator: Authenticator, appServed: boolean
     const path = request.url.split('?', 1)[0] ?? '';
     if (isApiPath(path)) {
       await authenticator.authenticate(request.headers.authorization);
-      if (knownEndpointOf(path) !== undefined) {
-        throw new HttpError(400, messages.methodNotAllowed(request.method));
+      const endpoint = knownEndpointOf(path);
+      if (endpoint !== undefined) {
+        const missingId = lacksRecordId(path, endpoint);
+        throw new HttpError(
+          400,
+          missingId ? messages.idMissing : messages.methodNotAllowed(request.method),
+        );
       }
       return reply.code(404).send({ message: messages.unknownEndpoint });
     }

@@ -23,3 +23,13 @@ export async function insertListContents(db: Db, rows: readonly ListContentRow[]
     .onConflict((conflict) => conflict.columns(['groupid', 'id']).doNothing())
     .execute();
 }
+
+/** Replaces every entry of a group by `rows`. */
+export async function replaceListGroup(
+  db: Db,
+  groupid: number,
+  rows: readonly ListContentRow[],
+): Promise<void> {
+  await db.deleteFrom('list_contents').where('groupid', '=', groupid).execute();
+  await insertListContents(db, rows);
+}

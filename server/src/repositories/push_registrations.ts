@@ -15,3 +15,7 @@ export async function registerPushToken(
     )
     .execute();
 }
+
+export async function deletePushRegistrationsOfUser(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('push_registrations').where('user_id', '=', userId).execute();
+}

@@ -46,8 +46,38 @@ export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** The user who logs in with this number; a deleted user has given his number up. */
 export function findUserByWano(db: Db, wano: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('wano', '=', wano).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('wano', '=', wano)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
+const profileColumns = [
+  'id',
+  'wano',
+  'name',
+  'email',
+  'statusrec',
+  'usertype',
+  'accesslist',
+] as const;
+
+/** A user as the user list shows him, without his secrets. */
+export type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>;
+
+/** Every user who is not deleted, by name. */
+export function listUsers(db: Db): Promise<ProfileRow[]> {
+  return db
+    .selectFrom('users')
+    .select(profileColumns)
+    .where('deleted_at', 'is', null)
+    .orderBy('name')
+    .orderBy('id')
+    .execute();
 }
 
 export async function countUsers(db: Db): Promise<number> {
@@ -129,4 +159,62 @@ export async function promotePendingPassword(
     .where('pending_password_hash', '=', pendingHash)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+export type ProfileFields = Omit<ProfileRow, 'id'>;
+
+/**
+ * Changes what the user editor edits of a user who is not deleted. `dropsLogins` raises the
+ * credentials version, so that cached logins of the user are checked afresh at once.
+ */
+export async function updateProfile(
+  db: Db,
+  id: string,
+  profile: ProfileFields,
+  dropsLogins: boolean,
+  now: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({
+      ...profile,
+      credentials_version: eb('credentials_version', '+', dropsLogins ? 1 : 0),
+      updated_at: now,
+    }))
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Deletes a user but keeps his row: he is inactive, has no password and no number of his own
+ * any more, and his cached logins stop at once.
+ */
+export async function markUserDeleted(db: Db, id: string, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({
+      statusrec: 0,
+      password_hash: '',
+      pending_password_hash: null,
+      pending_password_issued_at: null,
+      credentials_version: eb('credentials_version', '+', 1),
+      updated_at: now,
+      deleted_at: now,
+    }))
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Takes back a user made a moment ago whose first password could not be delivered. */
+export async function deleteNewUser(db: Db, id: string, createdAt: number): Promise<void> {
+  await db
+    .deleteFrom('users')
+    .where('id', '=', id)
+    .where('created_at', '=', createdAt)
+    .where('updated_at', '=', createdAt)
+    .execute();
 }

@@ -4,6 +4,7 @@ import { demoLogins, type DemoLogin } from '../demo/demo_data.js';
 import { prepareDemoData } from '../demo/seed_demo_data.js';
 import { accessCodes, administratorUserType } from '../reference/access_codes.js';
 import { insertNotifications } from '../repositories/notifications.js';
+import { insertParties } from '../repositories/parties.js';
 import { countUsers, insertUser } from '../repositories/users.js';
 import type { Settings } from '../settings.js';
 import { randomPassword } from './random_password.js';
@@ -73,6 +74,7 @@ export async function ensureInitialUsers(
         trx,
         (demo?.notifications ?? []).filter((notification) => demoIds.has(notification.user_id)),
       );
+      await insertParties(trx, demo?.parties ?? []);
     });
   } catch (error) {
     // Another instance on the same database set it up first.

@@ -1,14 +1,9 @@
-import type { UserRow } from '../db/schema.js';
+import type { ProfileRow } from '../repositories/users.js';
 import type { UserApi } from '../wire/user_api.js';
 import { toProperWano } from './wano.js';
 
 /** The fields of a user that the app sees. */
-export type UserProfile = Pick<
-  UserRow,
-  'id' | 'wano' | 'name' | 'email' | 'statusrec' | 'usertype' | 'accesslist'
->;
-
-export function toUserApi(user: UserProfile): UserApi {
+export function toUserApi(user: ProfileRow): UserApi {
   return {
     id: user.id,
     wano: user.wano,

@@ -14,5 +14,6 @@ export function replies<T>(success: T) {
     409: MessageReply,
     429: MessageReply,
     500: MessageReply,
+    503: MessageReply,
   };
 }
