@@ -1,7 +1,11 @@
 import { PushNotificationApi } from '../models/push_notification_api';
-import { readInt, readObject } from '../models/readers';
+import { readArray, readInt, readObject } from '../models/readers';
+import type { User } from '../models/user';
 import { UserApi } from '../models/user_api';
 import { BaseApiClient } from './base_api_client';
+
+/** The user list is always asked for whole: no filter, from the first user. */
+const userListFilter = { name: '', wano: '', email: '', status: 0, offset: 0 };
 
 /** The account and notification endpoints ("userapi/"). */
 export class UserApiClient extends BaseApiClient {
@@ -45,5 +49,24 @@ export class UserApiClient extends BaseApiClient {
 
   deleteNotifications(lastid: number): Promise<boolean> {
     return this.action('deletenotifications', { lastid });
+  }
+
+  getUsers(): Promise<UserApi[]> {
+    return this.read(
+      'POST',
+      'getusers',
+      (json) => readArray(json, UserApi.fromJson),
+      [],
+      userListFilter,
+    );
+  }
+
+  /** Creates the user or changes him: the server knows him by his identifier. */
+  updateProfile(user: User): Promise<boolean> {
+    return this.action(`updateprofile/${encodeURIComponent(user.id)}`, user.toJson());
+  }
+
+  deleteUserProfile(id: string): Promise<boolean> {
+    return this.action(`deleteprofile/${encodeURIComponent(id)}`);
   }
 }

@@ -12,10 +12,12 @@ import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import type { administrationSymbols } from './administration_symbols';
 import './icon.css';
 
-// Only the symbols the app shows are bundled; add a line here to offer another one.
-const symbols = {
+// Only the symbols the app shows are bundled; add a line here to offer another one. Those of
+// the screens loaded on demand live in their own set, which joins this one when it loads.
+const shellSymbols = {
   add,
   arrow_back: arrowBack,
   check,
@@ -32,7 +34,14 @@ const symbols = {
   visibility_off: visibilityOff,
 } as const;
 
-export type IconName = keyof typeof symbols;
+export type IconName = keyof typeof shellSymbols | keyof typeof administrationSymbols;
+
+const symbols: Partial<Record<IconName, string>> = { ...shellSymbols };
+
+/** Adds a set of symbols that came with a screen loaded on demand. */
+export function registerSymbols(more: Readonly<Partial<Record<IconName, string>>>): void {
+  Object.assign(symbols, more);
+}
 
 export interface IconProps {
   name: IconName;
@@ -51,8 +60,8 @@ export function Icon({ name, size = 24, label }: IconProps) {
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      // The markup is one of the bundled symbol files above, never outside input.
-      dangerouslySetInnerHTML={{ __html: symbols[name] }}
+      // The markup is one of the bundled symbol files, never outside input.
+      dangerouslySetInnerHTML={{ __html: symbols[name] ?? '' }}
     />
   );
 }

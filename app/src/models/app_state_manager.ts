@@ -1,8 +1,10 @@
+import type { BaseApiClient } from '../api/base_api_client';
 import { GeneralApiClient } from '../api/general_api_client';
 import { UserApiClient } from '../api/user_api_client';
 import type { ConnectionKind, Connectivity, Platform } from '../platform';
 import { AppCache } from './app_cache';
 import { RecordFormatError } from './binary_io';
+import { Consignee } from './consignee';
 import { DocumentType, DocumentTypeAdapter } from './documenttype';
 import { setGlobalBasicAuth } from './global_basic_auth';
 import { ListContent, ListContentAdapter } from './listcontent';
@@ -10,18 +12,20 @@ import { Observable } from './observable';
 import { ProgramSetting } from './programsetting';
 import type { Box, RecordClass } from './record_store';
 import { RecordStore } from './record_store';
+import { Shipper } from './shipper';
 import { User } from './user';
 import { basicAuthValue } from './basic_auth';
 
 /** The platform services the session needs; tests give in-memory ones. */
 export type SessionPlatform = Pick<
   Platform,
-  'secureStore' | 'preferences' | 'connectivity' | 'byteStore'
+  'secureStore' | 'preferences' | 'connectivity' | 'byteStore' | 'randomUuid'
 >;
 
 const listContentBoxName = 'listcontentBox';
 const documentTypeBoxName = 'documenttypeBox';
 const notificationDayCode = 'NotificationDay';
+const missingNotificationDayMessage = 'Pengaturan NotificationDay belum dimuat dari server';
 /** The date of a setting that the server does not have: any real stamp differs from it. */
 const missingSettingDate = Date.UTC(1900, 0, 1);
 const customerTypeGroup = 2;
@@ -40,7 +44,12 @@ export class AppStateManager extends Observable {
   readonly appCache: AppCache;
   readonly connectivity: Connectivity;
   readonly recordStore: RecordStore;
+  /** The records the administration lists hand to their editors; none for a new one. */
+  currentSelectedUser: User | undefined;
+  currentSelectedConsignee: Consignee | undefined;
+  currentSelectedShipper: Shipper | undefined;
 
+  private readonly randomUuid: () => string;
   private _lastErrorMessage = '';
   private _isLoggedIn = false;
   private _isInitialized = false;
@@ -55,12 +64,14 @@ export class AppStateManager extends Observable {
   private _listContents: ListContent[] = [];
   private _documentTypes: DocumentType[] = [];
   private pendingListContents: Promise<boolean> | undefined;
+  private settingSaves: Promise<unknown> = Promise.resolve();
 
   constructor(platform: SessionPlatform) {
     super();
     this.appCache = new AppCache(platform.secureStore, platform.preferences);
     this.connectivity = platform.connectivity;
     this.recordStore = new RecordStore(platform.byteStore);
+    this.randomUuid = platform.randomUuid;
   }
 
   get isLoggedIn(): boolean {
@@ -300,6 +311,116 @@ export class AppStateManager extends Observable {
     return entry?.description ?? '';
   }
 
+  get getCurrentSelectedUser(): User {
+    return this.currentSelectedUser ?? User.createEmpty();
+  }
+
+  get getCurrentSelectedConsignee(): Consignee {
+    return this.currentSelectedConsignee ?? Consignee.createEmpty();
+  }
+
+  get getCurrentSelectedShipper(): Shipper {
+    return this.currentSelectedShipper ?? Shipper.createEmpty();
+  }
+
+  /** Write-only: any value makes the lists that follow the session load again. */
+  set needUserListRefresh(_value: unknown) {
+    this.notifyListeners();
+  }
+
+  set needConsigneeListRefresh(_value: unknown) {
+    this.notifyListeners();
+  }
+
+  set needShipperListRefresh(_value: unknown) {
+    this.notifyListeners();
+  }
+
+  /** Every user, in the server's order; empty when the call fails. */
+  async getUsers(): Promise<User[]> {
+    const client = this.userClient();
+    return this.readRecords(client, client.getUsers(), (api) => User.fromApi(api));
+  }
+
+  /** Saves `currentSelectedUser`, creating him when he has no identifier yet. */
+  async updateUserProfile(): Promise<boolean> {
+    const client = this.userClient();
+    const saved = await this.saveRecord(this.currentSelectedUser, client, (user) =>
+      client.updateProfile(user),
+    );
+    if (saved) this.currentSelectedUser = undefined;
+    return saved;
+  }
+
+  async deleteUserProfile(id: string): Promise<boolean> {
+    const client = this.userClient();
+    return this.deleteRecord(client, client.deleteUserProfile(id), () => {
+      this.currentSelectedUser = undefined;
+    });
+  }
+
+  async getConsignees(): Promise<Consignee[]> {
+    const client = this.generalClient();
+    return this.readRecords(client, client.getConsignees(), (api) => Consignee.fromApi(api));
+  }
+
+  async updateConsignee(): Promise<boolean> {
+    const client = this.generalClient();
+    const saved = await this.saveRecord(this.currentSelectedConsignee, client, (consignee) =>
+      client.updateConsignee(consignee),
+    );
+    if (saved) this.currentSelectedConsignee = undefined;
+    return saved;
+  }
+
+  async deleteConsignee(id: string): Promise<boolean> {
+    const client = this.generalClient();
+    return this.deleteRecord(client, client.deleteConsignee(id), () => {
+      this.currentSelectedConsignee = undefined;
+    });
+  }
+
+  async getShippers(): Promise<Shipper[]> {
+    const client = this.generalClient();
+    return this.readRecords(client, client.getShippers(), (api) => Shipper.fromApi(api));
+  }
+
+  async updateShipper(): Promise<boolean> {
+    const client = this.generalClient();
+    const saved = await this.saveRecord(this.currentSelectedShipper, client, (shipper) =>
+      client.updateShipper(shipper),
+    );
+    if (saved) this.currentSelectedShipper = undefined;
+    return saved;
+  }
+
+  async deleteShipper(id: string): Promise<boolean> {
+    const client = this.generalClient();
+    return this.deleteRecord(client, client.deleteShipper(id), () => {
+      this.currentSelectedShipper = undefined;
+    });
+  }
+
+  /** Replaces a code list on the server by `lines`; the lists held here stay as they are. */
+  async updateListContent(lines: readonly string[], groupid: number): Promise<boolean> {
+    const client = this.generalClient();
+    const ok = this.succeeded(client, await client.updateListContent(lines, groupid));
+    this.notifyListeners();
+    return ok;
+  }
+
+  /**
+   * Sends the new notification lead time. The local setting takes the value before the
+   * request goes out and gets its old value back when the server refuses, so that it never
+   * shows a value the server does not hold. Saves run one after the other, so each one puts
+   * back the value the one before it left.
+   */
+  updateProgramSetting(value: number): Promise<boolean> {
+    const save = this.settingSaves.then(() => this.sendNotificationDay(value));
+    this.settingSaves = save;
+    return save;
+  }
+
   /** Cancels the connectivity subscription, then releases the listeners. */
   override dispose(): void {
     this._connectivitySubscription?.();
@@ -328,6 +449,80 @@ export class AppStateManager extends Observable {
     if (kind === this._connectionStatus) return;
     this._connectionStatus = kind;
     this.notifyListeners();
+  }
+
+  private async sendNotificationDay(value: number): Promise<boolean> {
+    const setting = this._programSettings.find((s) => s.code === notificationDayCode);
+    if (!setting) {
+      this.appendError(missingNotificationDayMessage);
+      return false;
+    }
+    const previous = setting.valueint;
+    setting.valueint = value;
+    const client = this.generalClient();
+    let ok: boolean;
+    // Whatever goes wrong, the local value must not stay changed, nor the saves after it stop.
+    try {
+      ok = this.succeeded(client, await client.updateProgramSetting(setting));
+    } catch (error) {
+      this.appendError(errorText(error));
+      ok = false;
+    }
+    if (!ok) setting.valueint = previous;
+    return ok;
+  }
+
+  private userClient(): UserApiClient {
+    return new UserApiClient({ pBasicAuth: this._basicAuthHeader });
+  }
+
+  private generalClient(): GeneralApiClient {
+    return new GeneralApiClient(this._basicAuthHeader);
+  }
+
+  /** The records of a list answer; none when the request failed. */
+  private async readRecords<A, T>(
+    client: BaseApiClient,
+    request: Promise<A[]>,
+    fromApi: (api: A) => T,
+  ): Promise<T[]> {
+    const answer = await request;
+    if (!client.hasError) return answer.map(fromApi);
+    this.appendError(client.errorMessage);
+    return [];
+  }
+
+  /** `ok`, after keeping the client's message when it is false. */
+  private succeeded(client: BaseApiClient, ok: boolean): boolean {
+    if (!ok) this.appendError(client.errorMessage);
+    return ok;
+  }
+
+  /**
+   * Sends a record through the endpoint that both creates and changes it. One not saved yet
+   * first gets its identifier, and keeps it when the save is refused, so that the next
+   * attempt sends the same one.
+   */
+  private async saveRecord<T extends { id: string }>(
+    record: T | undefined,
+    client: BaseApiClient,
+    send: (record: T) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (!record) return false;
+    if (record.id === '') record.id = this.randomUuid();
+    return this.succeeded(client, await send(record));
+  }
+
+  /** The lists follow the session, so they load again whatever the answer. */
+  private async deleteRecord(
+    client: BaseApiClient,
+    request: Promise<boolean>,
+    clearSelection: () => void,
+  ): Promise<boolean> {
+    const ok = this.succeeded(client, await request);
+    if (ok) clearSelection();
+    this.notifyListeners();
+    return ok;
   }
 
   private holdsReferenceData(): boolean {

@@ -3,7 +3,7 @@ import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-route
 import { XoWaiting } from '../components/xo_waiting';
 import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
-import { paths } from './paths';
+import { paths, type ChildRoute } from './paths';
 import { PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
@@ -16,6 +16,35 @@ const InitializingScreen = lazy(async () => ({
   default: (await import('../screens/initializing_screen')).InitializingScreen,
 }));
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
+
+const AdministrationScreen = lazy(() => import('../screens/settings/administration_screen'));
+
+/** The screens shown on top of the home screen, each under its name. */
+const childRoutes: readonly ChildRoute[] = [
+  'userlist',
+  'userprofileedit',
+  'portlist',
+  'costtypelist',
+  'consigneelist',
+  'consigneeedit',
+  'shipperlist',
+  'shipperedit',
+  'generalsettings',
+];
+
+/**
+ * A child screen covers the home screen as a full-screen page (the same frame as a pushed
+ * page), so the home screen underneath stays as it was until the user goes back to it.
+ */
+function ChildPage({ name }: { name: ChildRoute }) {
+  return (
+    <div className="pushed-page">
+      <Suspense fallback={<XoWaiting />}>
+        <AdministrationScreen name={name} />
+      </Suspense>
+    </div>
+  );
+}
 
 /** Runs the redirect rule at every navigation and every notification of the session. */
 function RedirectGate({ children }: { children: ReactNode }) {
@@ -45,7 +74,11 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
             <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
             <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
             <Route path={paths.initializing} element={<InitializingScreen />} />
-            <Route path="/:tab" element={<HomeRoute />} />
+            <Route path="/:tab" element={<HomeRoute />}>
+              {childRoutes.map((name) => (
+                <Route key={name} path={name} element={<ChildPage name={name} />} />
+              ))}
+            </Route>
             <Route path="*" element={<RouteErrorPage />} />
           </Routes>
         </Suspense>

@@ -1,3 +1,15 @@
+/** The screens shown on top of the home screen; each one's path is its name. */
+export type ChildRoute =
+  | 'userlist'
+  | 'userprofileedit'
+  | 'portlist'
+  | 'costtypelist'
+  | 'consigneelist'
+  | 'consigneeedit'
+  | 'shipperlist'
+  | 'shipperedit'
+  | 'generalsettings';
+
 /** Every location of the app in one place; screens never build paths from strings. */
 export const paths = {
   login: '/login',
@@ -5,6 +17,8 @@ export const paths = {
   initializing: '/initializing',
   notification: '/notification',
   home: (tab: number | string): string => `/${tab}`,
+  /** A child of the home route under the tab number `tab`: child('userlist', 2) is "/2/userlist". */
+  child: (name: ChildRoute, tab: number | string): string => `/${tab}/${name}`,
 } as const;
 
 /** The tab numbers of the home route. */

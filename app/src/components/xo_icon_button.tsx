@@ -1,0 +1,26 @@
+import { Icon, type IconName } from './icon';
+import './xo_icon_button.css';
+
+/** The faces of the raised buttons the screens use: the theme's, yellow and red. */
+export type XoIconButtonFace = 'theme' | 'yellow' | 'red';
+
+export interface XoIconButtonProps {
+  icon: IconName;
+  text: string;
+  onPressed: () => void;
+  face?: XoIconButtonFace;
+}
+
+/** A raised button with an icon before its caption; yellow and red ones have black captions. */
+export function XoIconButton({ icon, text, onPressed, face = 'theme' }: XoIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`raised-button xo-icon-button xo-icon-button--${face}`}
+      onClick={onPressed}
+    >
+      <Icon name={icon} size={20} />
+      {text}
+    </button>
+  );
+}
