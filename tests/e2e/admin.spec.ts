@@ -201,4 +201,24 @@ test.describe('administration', () => {
       page.getByRole('navigation').getByRole('button', { name: 'Settings' }),
     ).toHaveAttribute('aria-current', /.+/);
   });
+
+  test('the settings menu follows the user who logs in again in the same run', async ({ page }) => {
+    await logInToHome(page, demo.admin.wano);
+    await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await page.getByPlaceholder('Nomor Whatsapp').fill(demo.staff.wano);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/0$/);
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await expect(settingsRows(page)).toHaveCount(0);
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await page.getByPlaceholder('Nomor Whatsapp').fill(demo.admin.wano);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await expect(settingsRows(page)).toHaveCount(6);
+  });
 });

@@ -1,3 +1,4 @@
+import './screen_symbols';
 import { Icon } from './icon';
 import './appbar.css';
 

@@ -1,3 +1,4 @@
+import './screen_symbols';
 import { useState, type KeyboardEvent } from 'react';
 import { Icon } from './icon';
 import './xo_numeric_field.css';

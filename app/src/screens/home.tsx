@@ -1,5 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
-import { Outlet, useParams } from 'react-router';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Outlet, useLocation, useParams } from 'react-router';
 import { AppMainPage } from '../components/appmainpage';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import { XoWaiting } from '../components/xo_waiting';
@@ -26,14 +26,41 @@ const tabs = [
   { label: 'Profile', icon: 'person' },
 ] as const;
 
-/** The home route: a new home screen for every tab number in the location. */
-export function HomeRoute() {
-  const { tab } = useParams();
-  const tabNumber = tabFromParam(tab);
-  return <Home key={tabNumber} tab={tabNumber} homePath={paths.home(tab ?? '')} />;
+interface HomeLocation {
+  tab: number;
+  path: string;
 }
 
-function Home({ tab, homePath }: { tab: number; homePath: string }) {
+/**
+ * The home route: a new home screen for every home location. A child screen pushed on top
+ * keeps the home screen below it, whatever tab number its own location carries, so going back
+ * finds the home screen on the tab it was left on.
+ */
+export function HomeRoute() {
+  const { tab = '' } = useParams();
+  const { pathname } = useLocation();
+  const path = paths.home(tab);
+  const [home, setHome] = useState<HomeLocation>({ tab: tabFromParam(tab), path });
+  if (pathname === path && home.path !== path) setHome({ tab: tabFromParam(tab), path });
+  return (
+    <Home
+      key={home.path}
+      tab={home.tab}
+      homePath={home.path}
+      showingChild={pathname !== home.path}
+    />
+  );
+}
+
+function Home({
+  tab,
+  homePath,
+  showingChild,
+}: {
+  tab: number;
+  homePath: string;
+  showingChild: boolean;
+}) {
   const { appStateManager } = useAppStates();
   const state = useScreenState(() => new HomeState(tab, appStateManager));
   const pages = useRef<HTMLDivElement>(null);
@@ -53,7 +80,7 @@ function Home({ tab, homePath }: { tab: number; homePath: string }) {
 
   return (
     <AppMainPage>
-      <div className="home">
+      <div className="home" inert={showingChild}>
         <SessionAppBar showNotification />
         <div
           ref={pages}

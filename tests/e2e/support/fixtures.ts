@@ -18,6 +18,7 @@ export { expect };
 
 export const demo = {
   admin: { wano: '081100000001', name: 'Budi Santoso' },
+  staff: { wano: '081100000003', name: 'Agus Wijaya' },
   password: demoPassword,
 };
 

@@ -26,6 +26,8 @@ export class ProfileScreenState extends ScreenState {
       if (!ok && online) void session.logout();
       this.currentProfile = session.profile ?? User.createEmpty();
       if (ok && this.currentProfile.id === '' && online) void session.logout();
+      // The other tabs (the settings menu) show what the profile allows: let them see it.
+      if (this.currentProfile.id !== '') session.notifyListeners();
     }
     this.loading = false;
     if (this.mounted) this.rebuild();

@@ -1,16 +1,11 @@
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { HomeTab, paths, type ChildRoute } from '../../navigation/paths';
 
-/**
- * Opens the home route's child screens and closes them again. A child goes under the tab
- * number of the home location it is opened from: another number would make a new home screen
- * below it, and going back would no longer find the home screen on the tab it was left on.
- */
+/** Opens the administration screens as children of the home route's settings tab, and closes them. */
 export function useChildPages(): { open: (name: ChildRoute) => void; close: () => void } {
   const navigate = useNavigate();
-  const { tab = String(HomeTab.settings) } = useParams();
   return {
-    open: (name) => void navigate(paths.child(name, tab)),
+    open: (name) => void navigate(paths.child(name, HomeTab.settings)),
     close: () => void navigate(-1),
   };
 }
