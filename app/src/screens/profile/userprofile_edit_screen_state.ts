@@ -3,7 +3,7 @@ import type { AppStateManager } from '../../models/app_state_manager';
 import type { ListContent } from '../../models/listcontent';
 import { TextController } from '../../models/text_controller';
 import type { User } from '../../models/user';
-import { ScreenState } from '../screen_state';
+import { RecordEditorState } from '../record_editor_state';
 
 /** The list group whose entries are the module access options. */
 export const accessOptionGroup = 1;
@@ -51,18 +51,17 @@ export function setAccessCode(codes: readonly string[], code: string, on: boolea
 }
 
 /** The user editor: works on its own copies until "Simpan" sends them. */
-export class UserProfileEditScreenState extends ScreenState {
+export class UserProfileEditScreenState extends RecordEditorState {
   readonly currentUser: User;
   readonly wanoController: TextController;
   readonly nameController: TextController;
   readonly emailController: TextController;
-  isActive = false;
   accessOptions: ListContent[] = [];
   accessCodes: string[] = [];
 
-  constructor(private readonly _appStateManager: AppStateManager) {
-    super();
-    this.currentUser = _appStateManager.getCurrentSelectedUser;
+  constructor(appStateManager: AppStateManager) {
+    super(appStateManager, false);
+    this.currentUser = appStateManager.getCurrentSelectedUser;
     this.wanoController = new TextController(this.currentUser.wano);
     this.nameController = new TextController(this.currentUser.name);
     this.emailController = new TextController(this.currentUser.email);
@@ -78,39 +77,15 @@ export class UserProfileEditScreenState extends ScreenState {
     return this.currentUser.id !== '';
   }
 
-  setActive(active: boolean): void {
-    this.isActive = active;
-    this.rebuild();
-  }
-
   _setAccessCode(code: string, on: boolean): void {
     this.accessCodes = setAccessCode(this.accessCodes, code, on);
     this.rebuild();
   }
 
-  /** "Simpan": true when the editor is to close. A refusal keeps everything typed. */
-  async save(): Promise<boolean> {
-    XoSnackBar.clearMessage();
-    const saved = await this.savingData();
-    if (!this.mounted) return false;
-    if (saved) return true;
-    this.rebuild();
-    if (this._appStateManager.hasError) this.showError();
-    return false;
-  }
-
-  /** "Hapus" (no question asked here): true when the editor is to close. */
-  async delete(): Promise<boolean> {
-    XoSnackBar.clearMessage();
+  protected async deleteData(): Promise<boolean> {
     const deleted = await this._appStateManager.deleteUserProfile(this.currentUser.id);
-    if (deleted) {
-      this._appStateManager.needUserListRefresh = true;
-      return this.mounted;
-    }
-    if (!this.mounted) return false;
-    this.rebuild();
-    this.showError();
-    return false;
+    if (deleted) this._appStateManager.needUserListRefresh = true;
+    return deleted;
   }
 
   private _initList(): void {
@@ -119,7 +94,7 @@ export class UserProfileEditScreenState extends ScreenState {
     this.accessCodes = [...this.currentUser.accesslist];
   }
 
-  private async savingData(): Promise<boolean> {
+  protected async savingData(): Promise<boolean> {
     if (this.nameController.text === '' || this.wanoController.text === '') {
       XoSnackBar.createMessage(
         XoSnackBarContentType.warning,
@@ -136,13 +111,5 @@ export class UserProfileEditScreenState extends ScreenState {
     user.accesslist = [...this.accessCodes];
     this._appStateManager.currentSelectedUser = user;
     return this._appStateManager.updateUserProfile();
-  }
-
-  private showError(): void {
-    XoSnackBar.createMessage(
-      XoSnackBarContentType.failure,
-      this._appStateManager.lastErrorMessage,
-      'error',
-    );
   }
 }
