@@ -61,6 +61,15 @@ test.describe('from login to the home screen', () => {
     await expect(messageBar(page, 'Exit Application')).toContainText('Press back again to exit');
     await expect(page).toHaveURL(/\/0$/);
   });
+  test('a back press within 2 seconds of the last one leaves the app', async ({ page }) => {
+    await page.clock.install();
+    await logInToHome(page, demo.admin.wano);
+    await page.clock.fastForward(2500);
+    await page.goBack();
+    await expect(messageBar(page, 'Exit Application')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
 
 test.describe('log-out', () => {
