@@ -69,6 +69,7 @@ export async function buildApp(settings: Settings): Promise<App> {
     await migrateToLatest(connection.db, connection.dialect);
     await seedReferenceData(connection.db, Date.now());
     app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
+    connection.settle();
     registerServices(app, settings, connection);
     registerSecurity(app, settings);
     await registerRoutes(app);

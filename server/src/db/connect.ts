@@ -12,6 +12,13 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface DatabaseConnection {
   db: Db;
   dialect: DialectName;
+  /**
+   * Called once the start-up writes are done. On the embedded database it moves the
+   * write-ahead log into the database file: a fresh database otherwise lives wholly in the log,
+   * and every read looks its pages up there (measured: half the throughput of authenticated
+   * calls until the first automatic checkpoint, which a quiet server may never reach).
+   */
+  settle(): void;
   close(): Promise<void>;
 }
 
@@ -30,14 +37,20 @@ export function connectDatabase(
   onIdleClientError: (error: Error) => void,
 ): DatabaseConnection {
   if (location.databaseUrl === undefined) {
-    const sqlite = new CachingSqliteDialect(openSqlite(location.dataDir));
+    const database = openSqlite(location.dataDir);
+    const sqlite = new CachingSqliteDialect(database);
     const db = new Kysely<Schema>({ dialect: sqlite });
     registerImmediateReader(db, sqlite.readNow);
-    return { db, dialect: 'sqlite', close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'sqlite',
+      settle: () => void database.pragma('wal_checkpoint(TRUNCATE)'),
+      close: () => db.destroy(),
+    };
   }
   const pool = openPool(location.databaseUrl, onIdleClientError);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', settle: () => undefined, close: () => db.destroy() };
 }
 
 function openSqlite(dataDir: string): SqliteDatabase.Database {
