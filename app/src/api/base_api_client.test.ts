@@ -4,6 +4,7 @@ import { getServerAddress, setServerAddress } from './server_address';
 import { FakeServer, unreachableAddress } from './testing/fake_server';
 import type { FakeReply } from './testing/fake_server';
 import { UserApiClient } from './user_api_client';
+import { listContentJson, userJson } from '../models/testing/fixtures';
 
 let server: FakeServer;
 
@@ -190,27 +191,3 @@ describe('server address', () => {
     expect(getServerAddress()).toBe('');
   });
 });
-
-function userJson() {
-  return {
-    id: 'u1',
-    wano: '0812',
-    name: 'Sari',
-    properwano: '62812',
-    email: 'sari@example.com',
-    statusrec: 1,
-    usertype: 99,
-    accesslist: 'USERS,COST',
-  };
-}
-
-function listContentJson() {
-  return {
-    groupid: 3,
-    id: 1,
-    parentid: 0,
-    sequence: 1,
-    shortdescription: 'JKT',
-    description: 'Jakarta',
-  };
-}

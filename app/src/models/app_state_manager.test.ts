@@ -10,6 +10,7 @@ import {
   listContentJson,
   programSettingJson,
   userJson,
+  countNotifications,
 } from './testing/fixtures';
 
 const paths = {
@@ -44,12 +45,6 @@ async function loggedInSession(): Promise<AppStateManager> {
   const session = await newSession();
   await session.didLogin('0812', 'rahasia');
   return session;
-}
-
-function countNotifications(session: AppStateManager): () => number {
-  const listener = vi.fn();
-  session.addListener(listener);
-  return () => listener.mock.calls.length;
 }
 
 const basic = (credentials: string) =>

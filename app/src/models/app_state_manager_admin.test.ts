@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setServerAddress } from '../api/server_address';
 import { FakeServer, unreachableAddress } from '../api/testing/fake_server';
 import { createMemoryPlatform } from '../platform';
@@ -6,7 +6,7 @@ import { randomUuid } from '../platform/uuid';
 import { AppStateManager } from './app_state_manager';
 import { Consignee } from './consignee';
 import { Shipper } from './shipper';
-import { programSettingJson, userJson } from './testing/fixtures';
+import { programSettingJson, userJson, countNotifications } from './testing/fixtures';
 import { User } from './user';
 
 const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -34,12 +34,6 @@ async function loggedInSession(): Promise<AppStateManager> {
   });
   await session.didLogin('0812', 'rahasia');
   return session;
-}
-
-function countNotifications(session: AppStateManager): () => number {
-  const listener = vi.fn();
-  session.addListener(listener);
-  return () => listener.mock.calls.length;
 }
 
 const bodiesTo = (path: string) =>

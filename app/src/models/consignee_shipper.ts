@@ -18,17 +18,8 @@ export interface TradingPartyFields {
 /** A party as the server sends it. */
 export type TradingPartyApi = TradingPartyFields;
 
-/** The form the server takes: `statusrec` after `name`. */
-export interface TradingPartyJson {
-  id: string;
-  name: string;
-  statusrec: number;
-  address: string;
-  contactperson: string;
-  telpno: string;
-  wano: string;
-  email: string;
-}
+/** The form the server takes: the same fields, `statusrec` written after `name`. */
+export type TradingPartyJson = TradingPartyFields;
 
 type PartyClass<T> = new (fields: TradingPartyFields) => T;
 

@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import type { Observable } from '../observable';
 import type { DocumentTypeApi } from '../documenttype_api';
 import type { ListContentApi } from '../listcontent_api';
 
@@ -94,4 +96,11 @@ export function documentTypeApi(overrides: Partial<DocumentTypeApi> = {}): Docum
     dependentValue: '',
     ...overrides,
   };
+}
+
+/** Counts the notifications of `observable` from now on. */
+export function countNotifications(observable: Observable): () => number {
+  const listener = vi.fn();
+  observable.addListener(listener);
+  return () => listener.mock.calls.length;
 }
