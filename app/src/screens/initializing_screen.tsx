@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon } from '../components/icon';
-import { MyAppBar } from '../components/appbar';
 import { XoNormalButton } from '../components/xo_normal_button';
 import { paths } from '../navigation/paths';
-import { useAppStates, useObservable } from '../state_context';
+import { useAppStates } from '../state_context';
 import { InitializingScreenState } from './initializing_screen_state';
+import { SessionAppBar } from './session_app_bar';
 import { useScreenState } from './use_screen_state';
 import './initializing_screen.css';
 
@@ -20,14 +20,13 @@ function addRow(label: string, done: boolean) {
 
 export function InitializingScreen() {
   const { appStateManager } = useAppStates();
-  useObservable(appStateManager);
   const state = useScreenState(() => new InitializingScreenState(appStateManager));
   const navigate = useNavigate();
   useEffect(() => state.start(), [state]);
 
   return (
     <div className="initializing">
-      <MyAppBar title="Initializing ..." offline={appStateManager.connectionStatus === 'none'} />
+      <SessionAppBar title="Initializing ..." />
       <main className="initializing__body">
         <p>Please wait while checking data from the server</p>
         <ul className="initializing__rows">

@@ -1,13 +1,7 @@
-import { useEffect } from 'react';
-import { useAppStates, useObservable } from '../../state_context';
+import { useUnreadCountRefresh } from '../use_unread_count_refresh';
 
 /** The "Progress" tab: the user's tasks. Each load also brings the unread count up to date. */
 export default function TaskScreen() {
-  const { appStateManager, notificationManager } = useAppStates();
-  const sessionVersion = useObservable(appStateManager);
-  useEffect(
-    () => void notificationManager.checkNewNotification(),
-    [notificationManager, sessionVersion],
-  );
+  useUnreadCountRefresh();
   return <section className="tab-page" aria-label="Progress" />;
 }
