@@ -1,4 +1,5 @@
 import { demo, expect, logInToHome, messageBar, test } from './support/fixtures';
+import { setPassword } from './support/outbox';
 
 test.describe('from login to the home screen', () => {
   test('initializes, enters home and shows the profile', async ({ page }) => {
@@ -69,6 +70,21 @@ test.describe('from login to the home screen', () => {
     await expect(messageBar(page, 'Exit Application')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+  test('a cached login the server no longer accepts ends on the login screen after "RETRY"', async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, demo.admin.wano);
+    await setPassword(server, demo.admin.wano, 'password-baru-123');
+    await page.reload();
+    await expect(page).toHaveURL(/\/initializing$/);
+    await expect(page.getByRole('alert').filter({ hasText: /salah/i })).toBeVisible();
+    await expect(page.getByText('Fetching Checking Credential / Profile')).toBeVisible();
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 

@@ -10,6 +10,16 @@ export interface OutboxMessage {
   text: string;
 }
 
+/** Sets a user's password with the admin command, beside the running test server. */
+export async function setPassword(server: RunningServer, wano: string, password: string) {
+  const child = execFile(process.execPath, [adminCli, 'set-password', '--wano', wano], {
+    env: { PATH: process.env.PATH ?? '', DATA_DIR: server.dataDir },
+  });
+  child.stdin?.end(`${password}\n`);
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) throw new Error(`set-password exited with ${code}`);
+}
+
 /** The messenger's outbox of the test server, oldest first, as the admin command prints it. */
 export async function readOutbox(server: RunningServer): Promise<OutboxMessage[]> {
   const { stdout } = await promisify(execFile)(process.execPath, [adminCli, 'outbox'], {
