@@ -40,6 +40,7 @@ export default tseslint.config(
           'app/tsconfig.node.json',
           'server/tsconfig.json',
           'tests/tsconfig.json',
+          'wire/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },

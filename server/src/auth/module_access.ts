@@ -1,5 +1,5 @@
 import { administratorUserType } from '../reference/access_codes.js';
-import type { CallerRow } from '../repositories/users.js';
+import type { CallerRow } from '../users/user_repository.js';
 
 type Rights = Pick<CallerRow, 'usertype' | 'accesslist'>;
 

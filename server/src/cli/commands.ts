@@ -5,11 +5,11 @@ import {
   isAccessCode,
   type AccessCode,
 } from '../reference/access_codes.js';
-import { listOutboxMessages } from '../repositories/messenger_outbox.js';
-import { findUserByWano } from '../repositories/users.js';
-import { passwordProblem } from '../services/password_policy.js';
-import { createUser, setPassword } from '../services/users.js';
-import { isValidWano } from '../services/wano.js';
+import { listOutboxMessages } from '../messenger/outbox_repository.js';
+import { findUserByWano } from '../users/user_repository.js';
+import { passwordProblem } from '../users/password_policy.js';
+import { createUser, setPassword } from '../users/users.js';
+import { isValidWano } from '../users/wano.js';
 
 /** A mistake of the operator's: printed as it is, without a stack. */
 export class CommandError extends Error {

@@ -1,5 +1,5 @@
 import type { NewNotificationRow, PartyRow } from '../db/schema.js';
-import { prepareUser, type PreparedUser } from '../services/users.js';
+import { prepareUser, type PreparedUser } from '../users/users.js';
 import { demoNotifications, demoUsers } from './demo_data.js';
 import { prepareDemoParties } from './demo_parties.js';
 
