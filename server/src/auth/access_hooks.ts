@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../common/refusal.js';
 import { authMessages } from './messages.js';
-import type { CallerRow } from '../users/user_repository.js';
+import type { CallerRow } from '../users/index.js';
 import type { AccessRule } from './access_table.js';
 import { holdsAccessCode, isAdministrator } from './module_access.js';
 

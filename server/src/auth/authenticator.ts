@@ -8,7 +8,7 @@ import {
   findUserByWano,
   promotePendingPassword,
   type CallerRow,
-} from '../users/user_repository.js';
+} from '../users/index.js';
 import { basicAuthorization, parseBasicAuthorization } from './basic_credentials.js';
 import type { CredentialsCache } from './credentials_cache.js';
 import { checkLoginLimit, clearFailedLogins, recordFailedLogin } from './login_limiter.js';

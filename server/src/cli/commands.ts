@@ -4,12 +4,15 @@ import {
   administratorUserType,
   isAccessCode,
   type AccessCode,
-} from '../reference/access_codes.js';
+} from '../reference/index.js';
 import { listOutboxMessages } from '../messenger/outbox_repository.js';
-import { findUserByWano } from '../users/user_repository.js';
-import { passwordProblem } from '../users/password_policy.js';
-import { createUser, setPassword } from '../users/users.js';
-import { isValidWano } from '../users/wano.js';
+import {
+  findUserByWano,
+  passwordProblem,
+  createUser,
+  setPassword,
+  isValidWano,
+} from '../users/index.js';
 
 /** A mistake of the operator's: printed as it is, without a stack. */
 export class CommandError extends Error {

@@ -1,9 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import { notificationMessages } from './messages.js';
 import { deleteLoadedNotifications, loadNotifications } from './notifications.js';
-import { DeleteNotificationsRequest } from '@lumbaro/wire';
-import { MessageReply, replies } from '@lumbaro/wire';
-import { NotificationCount, PushNotificationJson } from '@lumbaro/wire';
+import {
+  DeleteNotificationsRequest,
+  MessageReply,
+  replies,
+  NotificationCount,
+  PushNotificationJson,
+} from '@lumbaro/wire';
 import { callerOf } from '../auth/caller.js';
 import type { RoutePlugin } from '../http/route_plugin.js';
 

@@ -2,9 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { PartyKind } from '../db/schema.js';
 import { partyMessages } from './messages.js';
 import { deletePartyRecord, partiesJson, partyKindNames, savePartyRecord } from './parties.js';
-import { MessageReply, replies } from '@lumbaro/wire';
-import { PartyJson, PartyListRequest } from '@lumbaro/wire';
-import { RecordIdParams } from '@lumbaro/wire';
+import { MessageReply, replies, PartyJson, PartyListRequest, RecordIdParams } from '@lumbaro/wire';
 import type { RoutePlugin } from '../http/route_plugin.js';
 
 // Consignees and shippers are twins: the same three endpoints under their own names.

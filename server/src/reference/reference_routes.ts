@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { documentTypesJson, listContentsJson, programSettingsJson } from './reference.js';
-import { replies } from '@lumbaro/wire';
-import { DocumentTypeJson, ListContentJson, ProgramSettingJson } from '@lumbaro/wire';
+import { replies, DocumentTypeJson, ListContentJson, ProgramSettingJson } from '@lumbaro/wire';
 import type { RoutePlugin } from '../http/route_plugin.js';
 
 export const referenceRoutes: RoutePlugin = (app, _options, done) => {

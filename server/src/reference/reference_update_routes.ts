@@ -1,8 +1,12 @@
 import { referenceMessages } from './messages.js';
 import { replaceListContents } from './list_content_update.js';
 import { updateProgramSetting } from './program_setting_update.js';
-import { MessageReply, replies } from '@lumbaro/wire';
-import { UpdateListContentRequest, UpdateProgramSettingRequest } from '@lumbaro/wire';
+import {
+  MessageReply,
+  replies,
+  UpdateListContentRequest,
+  UpdateProgramSettingRequest,
+} from '@lumbaro/wire';
 import type { RoutePlugin } from '../http/route_plugin.js';
 
 export const referenceUpdateRoutes: RoutePlugin = (app, _options, done) => {

@@ -1,9 +1,13 @@
 import { userMessages } from './messages.js';
 import { logInFromDevice, resetPassword } from './accounts.js';
 import { toUserJson } from './user_records.js';
-import { ForgotPasswordRequest, LoginRequest } from '@lumbaro/wire';
-import { MessageReply, replies } from '@lumbaro/wire';
-import { UserJson } from '@lumbaro/wire';
+import {
+  ForgotPasswordRequest,
+  LoginRequest,
+  MessageReply,
+  replies,
+  UserJson,
+} from '@lumbaro/wire';
 import { callerOf } from '../auth/caller.js';
 import type { RoutePlugin } from '../http/route_plugin.js';
 

@@ -3,7 +3,7 @@ import type { Authenticator } from '../auth/authenticator.js';
 import { hashPassword } from '../auth/password_hash.js';
 import type { Db } from '../db/schema.js';
 import type { Messenger } from '../messenger/messenger.js';
-import { registerPushToken } from '../notifications/push_registration_repository.js';
+import { registerPushToken } from '../notifications/index.js';
 import { clearPendingPassword, findUserByWano, setPendingPassword } from './user_repository.js';
 import { randomPassword } from './random_password.js';
 

@@ -1,21 +1,16 @@
-import type { Db } from '../db/schema.js';
+import { StartupError } from '../common/startup_error.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { demoLogins, type DemoLogin } from '../demo/demo_data.js';
-import { prepareDemoData } from '../demo/seed_demo_data.js';
-import { accessCodes, administratorUserType } from '../reference/access_codes.js';
-import { insertNotifications } from '../notifications/notification_repository.js';
-import { insertParties } from '../parties/party_repository.js';
+import { demoLogins, demoUsers, type DemoLogin } from '../demo/demo_data.js';
+import { prepareDemoParties } from '../demo/demo_parties.js';
+import { demoNotificationsOf } from '../demo/demo_notifications.js';
+import type { Db, NewNotificationRow, PartyRow } from '../db/schema.js';
+import { accessCodes, administratorUserType } from '../reference/index.js';
+import { insertNotifications } from '../notifications/index.js';
+import { insertParties } from '../parties/index.js';
 import { countUsers, insertUser } from './user_repository.js';
 import type { Settings } from '../settings.js';
 import { randomPassword } from './random_password.js';
 import { prepareUser, type PreparedUser } from './users.js';
-
-export class StartupError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StartupError';
-  }
-}
 
 /** What a start with demo data prints: the logins, and their password when it is known. */
 export interface DemoAccess {
@@ -23,6 +18,25 @@ export interface DemoAccess {
   /** Unknown when the demo users were made at an earlier start with a random password. */
   password: string | undefined;
   createdNow: boolean;
+}
+
+interface DemoData {
+  users: PreparedUser[];
+  notifications: NewNotificationRow[];
+  parties: PartyRow[];
+}
+
+/** The demo users with the given password, each with two new notifications, and parties. */
+async function prepareDemoData(password: string, now: number): Promise<DemoData> {
+  const users = await Promise.all(demoUsers.map((user) => prepareUser({ ...user, password }, now)));
+  return {
+    users,
+    notifications: demoNotificationsOf(
+      users.map((user) => user.id),
+      now,
+    ),
+    parties: prepareDemoParties(now),
+  };
 }
 
 const noUsersMessage =

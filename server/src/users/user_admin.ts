@@ -5,7 +5,7 @@ import type { Db } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { userMessages } from './messages.js';
 import type { Messenger } from '../messenger/messenger.js';
-import { deletePushRegistrationsOfUser } from '../notifications/push_registration_repository.js';
+import { deletePushRegistrationsOfUser } from '../notifications/index.js';
 import {
   deleteNewUser,
   findUserById,

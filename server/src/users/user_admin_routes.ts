@@ -1,9 +1,14 @@
 import { Type } from '@sinclair/typebox';
 import { userMessages } from './messages.js';
 import { deleteUserProfile, saveUserProfile, usersJson } from './user_admin.js';
-import { MessageReply, replies } from '@lumbaro/wire';
-import { GetUsersRequest, RecordIdParams, UserRecord } from '@lumbaro/wire';
-import { UserJson } from '@lumbaro/wire';
+import {
+  MessageReply,
+  replies,
+  GetUsersRequest,
+  RecordIdParams,
+  UserRecord,
+  UserJson,
+} from '@lumbaro/wire';
 import { callerOf } from '../auth/caller.js';
 import type { RoutePlugin } from '../http/route_plugin.js';
 

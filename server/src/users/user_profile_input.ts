@@ -2,7 +2,7 @@ import { accessCodesOf } from '../auth/module_access.js';
 import { Refusal } from '../common/refusal.js';
 import { userMessages } from './messages.js';
 import { invalidRecordStatusMessage } from '../common/record_status.js';
-import { isAccessCode, joinAccessCodes } from '../reference/access_codes.js';
+import { isAccessCode, joinAccessCodes } from '../reference/index.js';
 import type { ProfileFields } from './user_repository.js';
 import type { UserRecord } from '@lumbaro/wire';
 import { isValidWano } from './wano.js';

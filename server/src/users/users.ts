@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { hashPassword } from '../auth/password_hash.js';
 import type { Db, NewUserRow, UserRow } from '../db/schema.js';
-import { joinAccessCodes, type AccessCode } from '../reference/access_codes.js';
+import { joinAccessCodes, type AccessCode } from '../reference/index.js';
 import { clearLoginAttempts } from '../auth/login_attempt_repository.js';
 import { findUserById, findUserByWano, insertUser, replacePassword } from './user_repository.js';
 
