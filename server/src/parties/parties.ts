@@ -1,9 +1,10 @@
-import type { Db, PartyKind, PartyRow } from '../db/schema.js';
+import type { Db, PartyKind } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { partyMessages } from './messages.js';
-import { invalidRecordStatusMessage } from '../common/record_status.js';
+import { invalidRecordStatusMessage, isRecordStatus } from '../common/record_status.js';
 import { deleteParty, listParties, saveParty } from './party_repository.js';
-import type { PartyJson } from '@lumbaro/wire';
+import { PartyJson } from '@lumbaro/wire';
+import { wireRecordOf, withTrimmedTexts } from '../common/wire_record.js';
 
 /** How the messages name each kind. */
 export const partyKindNames: Readonly<Record<PartyKind, string>> = {
@@ -11,47 +12,21 @@ export const partyKindNames: Readonly<Record<PartyKind, string>> = {
   shipper: 'Shipper',
 };
 
-function toPartyJson(row: PartyRow): PartyJson {
-  return {
-    id: row.id,
-    statusrec: row.statusrec,
-    name: row.name,
-    address: row.address,
-    contactperson: row.contactperson,
-    telpno: row.telpno,
-    wano: row.wano,
-    email: row.email,
-  };
-}
-
 /** All parties of the kind, the inactive ones too, so that they can be switched back on. */
 export async function partiesJson(db: Db, kind: PartyKind): Promise<PartyJson[]> {
-  return (await listParties(db, kind)).map(toPartyJson);
+  return (await listParties(db, kind)).map((row) => wireRecordOf(PartyJson, row));
 }
 
 /** Creates the party when its id is new (the app makes ids up), else changes it. */
 export async function savePartyRecord(db: Db, kind: PartyKind, party: PartyJson): Promise<void> {
-  const name = party.name.trim();
-  if (name === '') throw new Refusal(400, partyMessages.partyNameRequired(partyKindNames[kind]));
-  if (party.statusrec !== 0 && party.statusrec !== 1) {
-    throw new Refusal(400, invalidRecordStatusMessage);
+  // The address may span lines; only the ends of each text are tidied.
+  const { id, ...fields } = party;
+  const entered = withTrimmedTexts(fields);
+  if (entered.name === '') {
+    throw new Refusal(400, partyMessages.partyNameRequired(partyKindNames[kind]));
   }
-  await saveParty(
-    db,
-    kind,
-    party.id,
-    {
-      statusrec: party.statusrec,
-      name,
-      // The address may span lines; only its ends are tidied.
-      address: party.address.trim(),
-      contactperson: party.contactperson.trim(),
-      telpno: party.telpno.trim(),
-      wano: party.wano.trim(),
-      email: party.email.trim(),
-    },
-    Date.now(),
-  );
+  if (!isRecordStatus(entered.statusrec)) throw new Refusal(400, invalidRecordStatusMessage);
+  await saveParty(db, kind, id, entered, Date.now());
 }
 
 /**

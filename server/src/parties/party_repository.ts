@@ -1,3 +1,4 @@
+import type { PartyJson } from '@lumbaro/wire';
 import type { Db, PartyKind, PartyRow } from '../db/schema.js';
 
 /** Every party of the kind, active and inactive, by name. */
@@ -11,7 +12,8 @@ export function listParties(db: Db, kind: PartyKind): Promise<PartyRow[]> {
     .execute();
 }
 
-export type PartyFields = Omit<PartyRow, 'kind' | 'id' | 'created_at' | 'updated_at'>;
+/** What the editor keeps of a party beyond its key: the wire record without its id. */
+export type PartyFields = Omit<PartyJson, 'id'>;
 
 /** Creates the party when its id is new, else changes it; one statement either way. */
 export async function saveParty(

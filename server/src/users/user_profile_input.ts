@@ -1,7 +1,7 @@
 import { accessCodesOf } from '../auth/module_access.js';
 import { Refusal } from '../common/refusal.js';
 import { userMessages } from './messages.js';
-import { invalidRecordStatusMessage } from '../common/record_status.js';
+import { invalidRecordStatusMessage, isRecordStatus } from '../common/record_status.js';
 import { isAccessCode, joinAccessCodes } from '../reference/index.js';
 import type { ProfileFields } from './user_repository.js';
 import type { UserRecord } from '@lumbaro/wire';
@@ -25,9 +25,7 @@ export function readProfileChange(pathId: string, record: UserRecord): ProfileCh
   if (!isValidWano(wano)) throw new Refusal(400, userMessages.invalidWano);
   const name = record.name.trim();
   if (name === '') throw new Refusal(400, userMessages.nameRequired);
-  if (record.statusrec !== 0 && record.statusrec !== 1) {
-    throw new Refusal(400, invalidRecordStatusMessage);
-  }
+  if (!isRecordStatus(record.statusrec)) throw new Refusal(400, invalidRecordStatusMessage);
   if (record.usertype < 0 || record.usertype > maxUserType) {
     throw new Refusal(400, userMessages.invalidUserType);
   }
