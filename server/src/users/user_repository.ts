@@ -1,7 +1,8 @@
 import { preparedQuery } from '../db/prepared_query.js';
-import type { Db, NewUserRow, UserRow } from '../db/schema.js';
+import type { ExpressionBuilder } from 'kysely';
+import type { Db, NewUserRow, Schema, UserRow } from '../db/schema.js';
 
-const callerColumns = [
+const profileColumns = [
   'id',
   'wano',
   'name',
@@ -9,8 +10,13 @@ const callerColumns = [
   'statusrec',
   'usertype',
   'accesslist',
-  'credentials_version',
 ] as const;
+
+/** A user as the user list shows him, without his secrets. */
+export type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>;
+
+// A caller is his profile and the version his cached logins must match.
+const callerColumns = [...profileColumns, 'credentials_version'] as const;
 
 /** A user as every authenticated request sees him: no secrets, and his unseen notifications. */
 export type CallerRow = Pick<UserRow, (typeof callerColumns)[number]> & {
@@ -56,19 +62,6 @@ export function findUserByWano(db: Db, wano: string): Promise<UserRow | undefine
     .executeTakeFirst();
 }
 
-const profileColumns = [
-  'id',
-  'wano',
-  'name',
-  'email',
-  'statusrec',
-  'usertype',
-  'accesslist',
-] as const;
-
-/** A user as the user list shows him, without his secrets. */
-export type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>;
-
 /** Every user who is not deleted, by name. */
 export function listUsers(db: Db): Promise<ProfileRow[]> {
   return db
@@ -92,6 +85,17 @@ export async function insertUser(db: Db, user: NewUserRow): Promise<void> {
   await db.insertInto('users').values(user).execute();
 }
 
+/** Makes `hash` the only password, with no reset pending; cached logins stop working. */
+function soleCredentials(eb: ExpressionBuilder<Schema, 'users'>, hash: string, now: number) {
+  return {
+    password_hash: hash,
+    pending_password_hash: null,
+    pending_password_issued_at: null,
+    credentials_version: eb('credentials_version', '+', 1),
+    updated_at: now,
+  };
+}
+
 /** Replaces the password; cached logins of the old one stop working. */
 export async function replacePassword(
   db: Db,
@@ -101,13 +105,7 @@ export async function replacePassword(
 ): Promise<boolean> {
   const result = await db
     .updateTable('users')
-    .set((eb) => ({
-      password_hash: hash,
-      pending_password_hash: null,
-      pending_password_issued_at: null,
-      credentials_version: eb('credentials_version', '+', 1),
-      updated_at: now,
-    }))
+    .set((eb) => soleCredentials(eb, hash, now))
     .where('id', '=', id)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
@@ -148,13 +146,7 @@ export async function promotePendingPassword(
 ): Promise<boolean> {
   const result = await db
     .updateTable('users')
-    .set((eb) => ({
-      password_hash: pendingHash,
-      pending_password_hash: null,
-      pending_password_issued_at: null,
-      credentials_version: eb('credentials_version', '+', 1),
-      updated_at: now,
-    }))
+    .set((eb) => soleCredentials(eb, pendingHash, now))
     .where('id', '=', id)
     .where('pending_password_hash', '=', pendingHash)
     .executeTakeFirst();
@@ -194,15 +186,7 @@ export async function updateProfile(
 export async function markUserDeleted(db: Db, id: string, now: number): Promise<boolean> {
   const result = await db
     .updateTable('users')
-    .set((eb) => ({
-      statusrec: 0,
-      password_hash: '',
-      pending_password_hash: null,
-      pending_password_issued_at: null,
-      credentials_version: eb('credentials_version', '+', 1),
-      updated_at: now,
-      deleted_at: now,
-    }))
+    .set((eb) => ({ ...soleCredentials(eb, '', now), statusrec: 0, deleted_at: now }))
     .where('id', '=', id)
     .where('deleted_at', 'is', null)
     .executeTakeFirst();
