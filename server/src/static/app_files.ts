@@ -8,10 +8,17 @@ const revalidated = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 const immutableCaching = 'public, max-age=31536000, immutable';
 const revalidateCaching = 'no-cache';
 
+/** The copies that the app's build leaves beside its text files. */
+const compressedCopy = /\.(?:br|gz)$/;
+
 /**
  * Serves the built app at `/`. Files under assets/ carry a hash of their content in their
  * name, so browsers may keep them for good; everything else is revalidated on every use, so
  * a new build reaches the phones at the next start.
+ *
+ * The build leaves a brotli and a gzip copy beside each text file; the copy the browser
+ * accepts is sent as it is, with its Content-Encoding set, which also tells a compression
+ * hook registered for API answers to leave it alone.
  */
 export async function serveAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
   if (!existsSync(join(appDir, 'index.html'))) {
@@ -24,8 +31,10 @@ export async function serveAppFiles(app: FastifyInstance, appDir: string): Promi
     prefix: '/',
     cacheControl: false,
     dotfiles: 'ignore',
+    preCompressed: true,
     setHeaders: (reply, path) => {
-      const immutable = path.startsWith(assetsDir) && !revalidated.has(basename(path));
+      const file = path.replace(compressedCopy, '');
+      const immutable = file.startsWith(assetsDir) && !revalidated.has(basename(file));
       reply.header('cache-control', immutable ? immutableCaching : revalidateCaching);
     },
   });
@@ -37,7 +46,11 @@ export function sendAppPage(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', revalidateCaching).sendFile('index.html');
 }
 
-/** Whether a path names a hashed asset: a missing one is a 404, never the app's page. */
+/**
+ * Whether a path names a file (a hashed asset, or a name with an extension such as
+ * /favicon.ico): a missing one is a 404, never the app's page. The app's own routes have
+ * no dots.
+ */
 export function isAssetPath(path: string): boolean {
-  return path.startsWith('/assets/');
+  return path.startsWith('/assets/') || /\.[^/]*$/.test(path);
 }
