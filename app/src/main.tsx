@@ -4,6 +4,7 @@ import { setServerAddress } from './api/server_address';
 import { AppStateManager } from './models/app_state_manager';
 import { loadPlatform } from './platform';
 import { MyApp } from './my_app';
+import { preloadInitializingScreen } from './navigation/app_router';
 import { registerServiceWorker } from './service_worker_registration';
 import './app_theme.css';
 
@@ -16,6 +17,9 @@ async function startUp(): Promise<void> {
   const platform = await loadPlatform();
   const appStateManager = new AppStateManager(platform);
   await appStateManager.initializeApp();
+  // The first screen of a cached login: its code arrives during the wait below, so the root's
+  // first frame already shows its rows. Should the fetch fail, the router fetches it again.
+  if (appStateManager.isLoggedIn) preloadInitializingScreen().catch(() => undefined);
   await appStateManager.initRecordStore();
   const { version, build } = await platform.appInfo.getVersion();
   appStateManager.versionText = `ver: ${version} build:${build}`;

@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
 import { childRoutes, homeChildren, type ChildRoute } from './home_children';
 import { paths } from './paths';
+import { preloadableScreen } from './preloadable_screen';
 import { PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
@@ -13,9 +14,11 @@ import './route_error_page.css';
 const ForgotPasswordScreen = lazy(async () => ({
   default: (await import('../screens/profile/forgotpassword_screen')).ForgotPasswordScreen,
 }));
-const InitializingScreen = lazy(async () => ({
-  default: (await import('../screens/initializing_screen')).InitializingScreen,
-}));
+// A cached login opens on this screen: start-up fetches it during its wait.
+const initializingScreen = preloadableScreen(
+  async () => (await import('../screens/initializing_screen')).InitializingScreen,
+);
+export const preloadInitializingScreen = initializingScreen.preload;
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
 /**
@@ -60,7 +63,7 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
           <Routes>
             <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
             <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
-            <Route path={paths.initializing} element={<InitializingScreen />} />
+            <Route path={paths.initializing} element={<initializingScreen.Screen />} />
             <Route path="/:tab" element={<HomeRoute />}>
               {childRoutes.map((name) => (
                 <Route key={name} path={name} element={<ChildPage name={name} />} />
