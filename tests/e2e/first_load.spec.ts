@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { demo, expect, logInToHome, test } from './support/fixtures';
 
 // Runs in the page before its scripts: notes what the app root first draws instead of the
-// launch screen, whether the busy indicator ever showed, and any policy violation.
+// launch screen (the redirect's empty frame aside), whether the busy indicator ever showed,
+// and any policy violation.
 function watchStartUp(): void {
   const seen = {
     firstText: undefined as string | undefined,
@@ -10,6 +11,7 @@ function watchStartUp(): void {
     violations: [] as string[],
   };
   Object.assign(window, { startUp: seen });
+  let launchShown = false;
   document.addEventListener('securitypolicyviolation', (event) =>
     seen.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
   );
@@ -17,7 +19,8 @@ function watchStartUp(): void {
     const root = document.getElementById('root');
     if (root === null) return;
     if (root.querySelector('[role="progressbar"]') !== null) seen.spinner = true;
-    if (seen.firstText === undefined && root.querySelector('.launch-screen') === null) {
+    if (root.querySelector('.launch-screen') !== null) launchShown = true;
+    else if (launchShown && seen.firstText === undefined && root.textContent !== '') {
       seen.firstText = root.textContent ?? '';
     }
   }).observe(document, { childList: true, subtree: true });
