@@ -22,27 +22,34 @@ function wireBytes(url: string, acceptEncoding: string): Promise<number> {
   });
 }
 
+interface PageFile {
+  url: string;
+  /** Chromium's kind of the file: document, script, stylesheet, image, font … */
+  kind: string;
+}
+
 /** The same-origin files the page fetched until the form was up and the network quiet. */
-async function filesOfLoginPage(appUrl: string): Promise<string[]> {
+async function filesOfLoginPage(appUrl: string): Promise<PageFile[]> {
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser)).newPage();
-    const files = new Set<string>();
+    const files = new Map<string, PageFile>();
     page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().startsWith(appUrl)) files.add(request.url());
+      if (request.method() !== 'GET' || !request.url().startsWith(appUrl)) return;
+      files.set(request.url(), { url: request.url(), kind: request.resourceType() });
     });
     await page.goto(`${appUrl}/login`);
     await page.locator(loginNumberField).waitFor();
     await page.waitForLoadState('networkidle');
-    return [...files];
+    return [...files.values()];
   } finally {
     await browser.close();
   }
 }
 
-async function totalWireBytes(files: string[], acceptEncoding: string): Promise<number> {
+async function totalWireBytes(files: PageFile[], acceptEncoding: string): Promise<number> {
   let total = 0;
-  for (const file of files) total += await wireBytes(file, acceptEncoding);
+  for (const file of files) total += await wireBytes(file.url, acceptEncoding);
   return total;
 }
 
@@ -57,6 +64,11 @@ export async function loginTransfer(): Promise<void> {
       'KB',
     );
     print('login page uncompressed', (await totalWireBytes(files, 'identity')) / 1024, 'KB');
+    for (const kind of [...new Set(files.map((file) => file.kind))].sort()) {
+      const ofKind = files.filter((file) => file.kind === kind);
+      const bytes = await totalWireBytes(ofKind, 'br, gzip');
+      print(`login page transferred (br, gzip): ${kind} ×${ofKind.length}`, bytes / 1024, 'KB');
+    }
   } finally {
     await server.stop();
   }
