@@ -1,3 +1,4 @@
+import type { PartyJson } from '@lumbaro/wire';
 import { readInt, readObject, readText } from './readers';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 
@@ -21,7 +22,7 @@ export interface TradingPartyFields {
 export type TradingPartyApi = TradingPartyFields;
 
 /** The form the server takes: the same fields, `statusrec` written after `name`. */
-export type TradingPartyJson = TradingPartyFields;
+export type TradingPartyJson = PartyJson;
 
 /** The keys in the order the server takes them. */
 const tradingPartyKeys = fieldKeys<TradingPartyFields>()([
@@ -51,7 +52,7 @@ type PartyClass<T> = new (fields: TradingPartyFields) => T;
 
 /** Every key must be there: `statusrec` a whole number, the rest texts (no null). */
 export function readTradingPartyApi(value: unknown, what: string): TradingPartyApi {
-  const json = readObject(value, what);
+  const json = readObject<PartyJson>(value, what);
   return {
     id: readText(json, 'id'),
     statusrec: readInt(json, 'statusrec'),
