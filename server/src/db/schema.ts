@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { BilloflandingTables } from '../billoflanding/tables.js';
 
 // Moments are whole milliseconds since the epoch (bigint on PostgreSQL, read back as numbers),
 // so both databases compare and order them the same way.
@@ -114,7 +115,7 @@ export interface PartiesTable {
   updated_at: number;
 }
 
-export interface Schema {
+export interface Schema extends BilloflandingTables {
   users: UsersTable;
   login_attempts: LoginAttemptsTable;
   push_registrations: PushRegistrationsTable;
