@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import type { BilloflandingJson, BilloflandingProgressJson } from '../src/billoflanding/wire.js';
-import type { TestApp } from './helper.js';
+import type { Login, TestApp } from './helper.js';
+
+type Auth = string | Login;
 
 let numberCount = 0;
 
@@ -64,17 +66,18 @@ export const documentsListRequest = {
 };
 
 export interface BillCalls {
-  save(body: unknown, auth?: string): Promise<LightMyRequestResponse>;
-  read(id: string, auth?: string): Promise<LightMyRequestResponse>;
+  save(body: unknown, auth?: Auth): Promise<LightMyRequestResponse>;
+  read(id: string, auth?: Auth): Promise<LightMyRequestResponse>;
   /** The stored record, which the test expects to exist. */
   stored(id: string): Promise<BilloflandingJson>;
 }
 
-export function billCalls(t: TestApp, defaultAuth: () => string): BillCalls {
-  const read = (id: string, auth = defaultAuth()) =>
+export function billCalls(t: TestApp, defaultAuth: () => Auth): BillCalls {
+  const read = (id: string, auth: Auth = defaultAuth()) =>
     t.get(`documentapi/getbilloflanding/${encodeURIComponent(id)}`, { auth });
   return {
-    save: (body, auth = defaultAuth()) => t.post('documentapi/updatebilloflanding', { auth, body }),
+    save: (body, auth: Auth = defaultAuth()) =>
+      t.post('documentapi/updatebilloflanding', { auth, body }),
     read,
     async stored(id) {
       const response = await read(id);
