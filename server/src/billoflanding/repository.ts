@@ -1,8 +1,11 @@
 import { preparedQuery } from '../db/prepared_query.js';
 import type { Db } from '../db/schema.js';
 import type { HeaderFields, LineFields } from './save_input.js';
+import type { Insertable } from 'kysely';
 import type {
   BilloflandingDocRow,
+  BilloflandingLinesTable,
+  BilloflandingValueHistoryTable,
   BilloflandingLineRow,
   BilloflandingRow,
   BilloflandingsTable,
@@ -164,4 +167,32 @@ export async function assignableUserIds(db: Db, ids: readonly string[]): Promise
     .where('deleted_at', 'is', null)
     .execute();
   return new Set(rows.map((row) => row.id));
+}
+
+/** Whole bills with their children, as the demo data and the benchmark make them. */
+export interface BilloflandingRecords {
+  bills: BilloflandingsTable[];
+  lines: Array<Insertable<BilloflandingLinesTable>>;
+  docs: BilloflandingDocRow[];
+  history: Array<Insertable<BilloflandingValueHistoryTable>>;
+}
+
+// Rows per statement, well below either database's limit of bound parameters.
+const insertBatchRows = 500;
+
+async function inBatches<T>(rows: readonly T[], insert: (batch: T[]) => Promise<unknown>) {
+  for (let start = 0; start < rows.length; start += insertBatchRows) {
+    await insert(rows.slice(start, start + insertBatchRows));
+  }
+}
+
+export async function insertBillRecords(db: Db, records: BilloflandingRecords): Promise<void> {
+  await inBatches(records.bills, (rows) => db.insertInto('billoflandings').values(rows).execute());
+  await inBatches(records.lines, (rows) =>
+    db.insertInto('billoflanding_lines').values(rows).execute(),
+  );
+  await inBatches(records.docs, (rows) => insertDocs(db, rows));
+  await inBatches(records.history, (rows) =>
+    db.insertInto('billoflanding_value_history').values(rows).execute(),
+  );
 }

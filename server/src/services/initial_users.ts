@@ -1,6 +1,8 @@
 import type { Db } from '../db/schema.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { demoLogins, type DemoLogin } from '../demo/demo_data.js';
+import { insertBillRecords } from '../billoflanding/repository.js';
+import { prepareDemoBills } from '../demo/demo_bills.js';
 import { prepareDemoData } from '../demo/seed_demo_data.js';
 import { accessCodes, administratorUserType } from '../reference/access_codes.js';
 import { insertNotifications } from '../repositories/notifications.js';
@@ -66,6 +68,7 @@ export async function ensureInitialUsers(
     (user) => user.wano !== settings.firstAdmin?.wano,
   );
   const demoIds = new Set(demoUsersToAdd.map((user) => user.id));
+  const demoBills = demo && prepareDemoBills([...demoIds], demo.parties, now);
 
   try {
     await db.transaction().execute(async (trx) => {
@@ -75,6 +78,7 @@ export async function ensureInitialUsers(
         (demo?.notifications ?? []).filter((notification) => demoIds.has(notification.user_id)),
       );
       await insertParties(trx, demo?.parties ?? []);
+      if (demoBills !== undefined) await insertBillRecords(trx, demoBills);
     });
   } catch (error) {
     // Another instance on the same database set it up first.
