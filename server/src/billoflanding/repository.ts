@@ -20,7 +20,7 @@ const selectLines = preparedQuery(
   (db, id: string) =>
     db
       .selectFrom('billoflanding_lines')
-      .selectAll()
+      .select(['id', 'sequence', 'containerno', 'containersize', 'description'])
       .where('billoflanding_id', '=', id)
       .orderBy('sequence'),
   ['id'],
@@ -40,7 +40,9 @@ export async function findBill(db: Db, id: string): Promise<BilloflandingRow | u
   return row;
 }
 
-export function listLines(db: Db, billId: string): Promise<BilloflandingLineRow[]> {
+export type LineRow = Omit<BilloflandingLineRow, 'billoflanding_id'>;
+
+export function listLines(db: Db, billId: string): Promise<LineRow[]> {
   return selectLines(db, billId);
 }
 
