@@ -8,13 +8,68 @@ import globals from 'globals';
 const layer = (files, forbidden) => ({
   files,
   rules: {
-    'no-restricted-imports': [
-      'error',
+    'no-restricted-imports': ['error', { patterns: forbidden }],
+  },
+});
+
+// The screen folders stand apart: a feature folder (documents, profile, settings) reaches
+// other screens only through screens/common/, which reaches none; the top-level screens
+// (home, initializing) take common/ and the features' tab screens. Home's child screens
+// are named in navigation/home_children.ts, which loads each one on demand.
+const screenFeatures = ['documents', 'profile', 'settings'];
+const otherScreensThanCommon = '/screens/(?!common/)';
+const screenFolders = [
+  ...screenFeatures.map((feature) =>
+    layer(
+      [`app/src/screens/${feature}/*.{ts,tsx}`],
+      [
+        {
+          regex: `^\\.\\./(?!common/|\\.\\./)|${otherScreensThanCommon}`,
+          message: `screens/${feature}/ may import screens/common/, no other screen folder.`,
+        },
+      ],
+    ),
+  ),
+  layer(
+    ['app/src/screens/common/*.{ts,tsx}'],
+    [
       {
-        patterns: forbidden.map(({ group, message }) => ({ group, message })),
+        regex: `^\\.\\./(?!\\.\\./)|${otherScreensThanCommon}`,
+        message: 'screens/common/ imports no screen outside it.',
       },
     ],
-  },
+  ),
+  layer(
+    ['app/src/screens/*.{ts,tsx}'],
+    [
+      {
+        regex: `^\\./(${screenFeatures.join('|')})/(?!\\w+_screen$)`,
+        message: 'The top-level screens take only the tab screens of the feature folders.',
+      },
+    ],
+  ),
+];
+// Server features meet only through each other's index.ts; their services and repositories
+// know nothing of HTTP (they throw a Refusal, which the error handler answers with).
+const serverFeatures = ['users', 'parties', 'reference', 'notifications', 'billoflanding'];
+const indexOnly = (features) =>
+  features.map((feature) => ({
+    regex: `(^|/)${feature}/(?!index\\.js$)`,
+    message: `Outside ${feature}/, import only its index.ts.`,
+  }));
+const noHttp = { regex: '(^|/)http/', message: 'Only routes know of http/.' };
+const serverImports = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const serverFeatureRules = serverFeatures.flatMap((feature) => {
+  const others = indexOnly(serverFeatures.filter((other) => other !== feature));
+  const folder = `server/src/${feature}`;
+  return [
+    serverImports([`${folder}/**`], [...others, noHttp], [`${folder}/*_routes.ts`]),
+    serverImports([`${folder}/*_routes.ts`], others),
+  ];
 });
 
 export default tseslint.config(
@@ -40,6 +95,7 @@ export default tseslint.config(
           'app/tsconfig.node.json',
           'server/tsconfig.json',
           'tests/tsconfig.json',
+          'wire/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -108,4 +164,11 @@ export default tseslint.config(
       },
     ],
   ),
+  ...screenFolders,
+  serverImports(
+    ['server/src/**'],
+    indexOnly(serverFeatures),
+    serverFeatures.map((feature) => `server/src/${feature}/**`),
+  ),
+  ...serverFeatureRules,
 );

@@ -7,10 +7,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import pg from 'pg';
-import {
-  insertBillRecords,
-  type BilloflandingRecords,
-} from '../server/src/billoflanding/repository.ts';
+import { insertBillRecords, type BilloflandingRecords } from '../server/src/billoflanding/index.ts';
 import { connectDatabase } from '../server/src/db/connect.ts';
 import { demoPassword, startServer, type RunningServer } from '../tests/e2e/support/server.ts';
 

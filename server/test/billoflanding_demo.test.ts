@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BilloflandingJson, BilloflandingListRowJson } from '../src/billoflanding/wire.js';
+import type { BilloflandingJson, BilloflandingListRowJson } from '@lumbaro/wire';
 import { demoUsers } from '../src/demo/demo_data.js';
-import { initialDocumentTypes } from '../src/reference/document_types.js';
+import { initialDocumentTypes } from '../src/reference/index.js';
 import { billCalls, documentsListRequest } from './billoflanding_fixtures.js';
 import { build, type TestApp } from './helper.js';
 

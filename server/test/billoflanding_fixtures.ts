@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
-import type { BilloflandingJson, BilloflandingProgressJson } from '../src/billoflanding/wire.js';
+import type { BilloflandingJson, BilloflandingProgressJson } from '@lumbaro/wire';
 import type { Login, TestApp } from './helper.js';
 
 type Auth = string | Login;

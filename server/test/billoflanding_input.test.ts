@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billoflandingMessages as messages } from '../src/billoflanding/messages.js';
-import { maxDocsPerBill, maxLinesPerBill } from '../src/billoflanding/wire.js';
+import { billoflandingMessages as messages } from '../src/billoflanding/index.js';
+import { maxDocsPerBill, maxLinesPerBill } from '@lumbaro/wire';
 import {
   billCalls,
   billRecord,

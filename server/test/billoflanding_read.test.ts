@@ -1,8 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billoflandingMessages as messages } from '../src/billoflanding/messages.js';
-import type { BilloflandingJson, BilloflandingListRowJson } from '../src/billoflanding/wire.js';
-import { messages as httpMessages } from '../src/http/messages.js';
+import { billoflandingMessages as messages } from '../src/billoflanding/index.js';
+import type { BilloflandingJson, BilloflandingListRowJson } from '@lumbaro/wire';
+import { httpMessages } from '../src/http/messages.js';
 import {
   billCalls,
   billRecord,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billoflandingMessages as messages } from '../src/billoflanding/messages.js';
-import type { BilloflandingJson } from '../src/billoflanding/wire.js';
+import { billoflandingMessages as messages } from '../src/billoflanding/index.js';
+import type { BilloflandingJson } from '@lumbaro/wire';
 import { billCalls, billRecord, newEntry, type BillCalls } from './billoflanding_fixtures.js';
 import { build, createUser, loginAs, messageOf, type TestApp, type TestUser } from './helper.js';
 

@@ -1,14 +1,4 @@
-/** The screens shown on top of the home screen; each one's path is its name. */
-export type ChildRoute =
-  | 'userlist'
-  | 'userprofileedit'
-  | 'portlist'
-  | 'costtypelist'
-  | 'consigneelist'
-  | 'consigneeedit'
-  | 'shipperlist'
-  | 'shipperedit'
-  | 'generalsettings';
+import type { ChildRoute } from './home_children';
 
 /** Every location of the app in one place; screens never build paths from strings. */
 export const paths = {

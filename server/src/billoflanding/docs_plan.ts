@@ -1,7 +1,7 @@
-import { HttpError } from '../http/http_error.js';
+import { Refusal } from '../common/refusal.js';
 import { billoflandingMessages as messages } from './messages.js';
 import type { DocInput } from './save_input.js';
-import type { BilloflandingDocRow } from './tables.js';
+import type { BilloflandingDocRow } from '../db/schema.js';
 
 export type StoredDoc = Pick<BilloflandingDocRow, 'id' | 'doctype_id' | 'assigned_user_id'>;
 
@@ -30,7 +30,7 @@ export function planDocs(stored: readonly StoredDoc[], sent: readonly DocInput[]
       }
       continue;
     }
-    if (matched.has(storedDoc.id)) throw new HttpError(400, messages.docRepeated);
+    if (matched.has(storedDoc.id)) throw new Refusal(400, messages.docRepeated);
     matched.add(storedDoc.id);
     if (storedDoc.assigned_user_id !== doc.assignedUserId) {
       plan.reassigned.push({ id: storedDoc.id, assignedUserId: doc.assignedUserId });

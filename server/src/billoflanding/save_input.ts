@@ -1,8 +1,8 @@
-import { HttpError } from '../http/http_error.js';
+import { Refusal } from '../common/refusal.js';
 import { readArrivalDate } from './arrival_date.js';
 import { billoflandingMessages as messages } from './messages.js';
-import type { BilloflandingLinesTable, BilloflandingsTable } from './tables.js';
-import type { BilloflandingProgressRequest, BilloflandingRequest } from './wire.js';
+import type { BilloflandingLinesTable, BilloflandingsTable } from '../db/schema.js';
+import type { BilloflandingProgressRequest, BilloflandingRequest } from '@lumbaro/wire';
 
 /** The header as the editor may set it; the agent and the state are the server's to keep. */
 export type HeaderFields = Omit<
@@ -37,7 +37,7 @@ const openStatus = 1;
 export const customerTypes: ReadonlySet<number> = new Set([1, 2]);
 
 function refuse(message: string): never {
-  throw new HttpError(400, message);
+  throw new Refusal(400, message);
 }
 
 /** Reads the saved bill, or refuses it with the first thing wrong in it. */

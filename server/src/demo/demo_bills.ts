@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { BilloflandingRecords } from '../billoflanding/repository.js';
-import type { BilloflandingDocRow } from '../billoflanding/tables.js';
-import type { PartyRow } from '../db/schema.js';
-import { initialDocumentTypes } from '../reference/document_types.js';
-import { initialListContents, listGroups } from '../reference/list_contents.js';
+import type { BilloflandingRecords } from '../billoflanding/index.js';
+import type { BilloflandingDocRow, PartyRow } from '../db/schema.js';
+import { initialDocumentTypes, initialListContents, listGroups } from '../reference/index.js';
 
 interface DemoBill {
   documentno: string;

@@ -7,7 +7,7 @@ import { randomUuid } from '../../platform/uuid';
 import { PartyEditScreenState } from './party_edit_screen_state';
 import { consigneeKind, shipperKind, type PartyKind } from './party_kinds';
 import { PartyListScreenState } from './party_list_screen_state';
-import { api, messageBars, setUpAdminSession } from './testing/admin_session';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 
 const fixture = setUpAdminSession();
 

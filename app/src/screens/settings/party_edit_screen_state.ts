@@ -2,7 +2,7 @@ import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar'
 import type { AppStateManager } from '../../models/app_state_manager';
 import type { TradingParty } from '../../models/consignee_shipper';
 import { TextController } from '../../models/text_controller';
-import { RecordEditorState } from '../record_editor_state';
+import { RecordEditorState } from '../common/record_editor_state';
 import type { PartyKind } from './party_kinds';
 
 /** The consignee or shipper editor: works in its own fields until "Simpan" sends them. */
