@@ -4,19 +4,10 @@ import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 
 /**
  * What consignees and shippers share: the two kinds of trading party carry the same fields,
- * travel in the same JSON form and are read by the same strict reader.
+ * travel in the same JSON form and are read by the same strict reader. The fields are the
+ * server's party record (`statusrec` 1 active, 0 inactive).
  */
-export interface TradingPartyFields {
-  id: string;
-  /** 1 active, 0 inactive. */
-  statusrec: number;
-  name: string;
-  address: string;
-  contactperson: string;
-  telpno: string;
-  wano: string;
-  email: string;
-}
+export type TradingPartyFields = PartyJson;
 
 /** A party as the server sends it. */
 export type TradingPartyApi = TradingPartyFields;
