@@ -49,6 +49,28 @@ const screenFolders = [
     ],
   ),
 ];
+// Server features meet only through each other's index.ts; their services and repositories
+// know nothing of HTTP (they throw a Refusal, which the error handler answers with).
+const serverFeatures = ['users', 'parties', 'reference', 'notifications', 'billoflanding'];
+const indexOnly = (features) =>
+  features.map((feature) => ({
+    regex: `(^|/)${feature}/(?!index\\.js$)`,
+    message: `Outside ${feature}/, import only its index.ts.`,
+  }));
+const noHttp = { regex: '(^|/)http/', message: 'Only routes know of http/.' };
+const serverImports = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const serverFeatureRules = serverFeatures.flatMap((feature) => {
+  const others = indexOnly(serverFeatures.filter((other) => other !== feature));
+  const folder = `server/src/${feature}`;
+  return [
+    serverImports([`${folder}/**`], [...others, noHttp], [`${folder}/*_routes.ts`]),
+    serverImports([`${folder}/*_routes.ts`], others),
+  ];
+});
 
 export default tseslint.config(
   {
@@ -73,6 +95,7 @@ export default tseslint.config(
           'app/tsconfig.node.json',
           'server/tsconfig.json',
           'tests/tsconfig.json',
+          'wire/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -88,7 +111,23 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // The wire schemas are the server's validators: the app checks its readers and
+      // writers against their types, and not one byte of them reaches the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@lumbaro/wire',
+              allowTypeImports: true,
+              message: 'The app imports @lumbaro/wire with `import type` only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   layer(
     ['app/src/platform/**'],
@@ -142,4 +181,10 @@ export default tseslint.config(
     ],
   ),
   ...screenFolders,
+  serverImports(
+    ['server/src/**'],
+    indexOnly(serverFeatures),
+    serverFeatures.map((feature) => `server/src/${feature}/**`),
+  ),
+  ...serverFeatureRules,
 );

@@ -3,28 +3,27 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import './fastify_augmentation.js';
 import { accessHooksOf } from './auth/access_hooks.js';
+import { billoflandingRoutes } from './billoflanding/index.js';
 import { accessRuleOfRoute } from './auth/access_table.js';
 import { authHook } from './auth/auth_hook.js';
 import { Authenticator } from './auth/authenticator.js';
 import { CredentialsCache } from './auth/credentials_cache.js';
 import { connectDatabase, type DatabaseConnection } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { compressApiAnswers } from './http/compression.js';
 import { corsHook } from './http/cors.js';
 import { errorHandler } from './http/error_handler.js';
 import { readJsonBodiesOnly } from './http/json_body_parser.js';
 import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
 import { createMessenger } from './messenger/create_messenger.js';
-import { seedReferenceData } from './reference/seed_reference_data.js';
-import { partyRoutes } from './routes/generalapi/parties.js';
-import { referenceRoutes } from './routes/generalapi/reference.js';
-import { referenceUpdateRoutes } from './routes/generalapi/reference_updates.js';
-import { healthRoutes } from './routes/health.js';
-import { accountRoutes } from './routes/userapi/accounts.js';
-import { notificationRoutes } from './routes/userapi/notifications.js';
-import { userAdminRoutes } from './routes/userapi/user_admin.js';
-import { BackgroundTasks } from './services/background_tasks.js';
-import { ensureInitialUsers, StartupError } from './services/initial_users.js';
+import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './reference/index.js';
+import { partyRoutes } from './parties/index.js';
+import { healthRoutes } from './http/health_routes.js';
+import { accountRoutes, userAdminRoutes, ensureInitialUsers } from './users/index.js';
+import { notificationRoutes } from './notifications/index.js';
+import { BackgroundTasks } from './common/background_tasks.js';
+import { StartupError } from './common/startup_error.js';
 import type { Settings } from './settings.js';
 import { serveAppFiles } from './static/app_files.js';
 
@@ -123,10 +122,15 @@ function registerSecurity(app: App, settings: Settings): void {
 
 async function registerRoutes(app: App): Promise<void> {
   await app.register(healthRoutes);
-  await app.register(accountRoutes, { prefix: '/api/userapi' });
-  await app.register(notificationRoutes, { prefix: '/api/userapi' });
-  await app.register(userAdminRoutes, { prefix: '/api/userapi' });
-  await app.register(referenceRoutes, { prefix: '/api/generalapi' });
-  await app.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
-  await app.register(partyRoutes, { prefix: '/api/generalapi' });
+  // One scope for the API, so that its answers are compressed and the app's files are not.
+  await app.register(async (api) => {
+    await compressApiAnswers(api);
+    await api.register(accountRoutes, { prefix: '/api/userapi' });
+    await api.register(notificationRoutes, { prefix: '/api/userapi' });
+    await api.register(userAdminRoutes, { prefix: '/api/userapi' });
+    await api.register(referenceRoutes, { prefix: '/api/generalapi' });
+    await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
+    await api.register(partyRoutes, { prefix: '/api/generalapi' });
+    await api.register(billoflandingRoutes, { prefix: '/api/documentapi' });
+  });
 }
