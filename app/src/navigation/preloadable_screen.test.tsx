@@ -39,7 +39,7 @@ describe('preloadableScreen', () => {
     renderInSuspense(Screen);
     expect(screen.getByText('spinner')).toBeTruthy();
 
-    await act(async () => arrive(Rows));
+    act(() => arrive(Rows));
     expect(await screen.findByText('Fetching App Settings')).toBeTruthy();
   });
 

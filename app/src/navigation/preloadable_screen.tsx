@@ -4,7 +4,7 @@ export interface PreloadableScreen<P> {
   /** The screen; it suspends only while its code is still on its way. */
   Screen: ComponentType<P>;
   /** Starts fetching the screen's code, so that its first render needs no fallback. */
-  preload(): Promise<void>;
+  preload: () => Promise<void>;
 }
 
 /**
