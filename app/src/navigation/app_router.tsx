@@ -3,7 +3,7 @@ import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-route
 import { XoWaiting } from '../components/xo_waiting';
 import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
-import { paths, type ChildRoute } from './paths';
+import { paths, type ChildRoute, type DocumentRoute } from './paths';
 import { PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
@@ -18,9 +18,16 @@ const InitializingScreen = lazy(async () => ({
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
 const AdministrationScreen = lazy(() => import('../screens/settings/administration_screen'));
+const DocumentChildScreen = lazy(() => import('../screens/documents/document_child_screen'));
+
+const documentRoutes: readonly DocumentRoute[] = ['billoflandingnew', 'billoflandingedit'];
+
+const isDocumentRoute = (name: ChildRoute): name is DocumentRoute =>
+  (documentRoutes as readonly ChildRoute[]).includes(name);
 
 /** The screens shown on top of the home screen, each under its name. */
 const childRoutes: readonly ChildRoute[] = [
+  ...documentRoutes,
   'userlist',
   'userprofileedit',
   'portlist',
@@ -40,7 +47,11 @@ function ChildPage({ name }: { name: ChildRoute }) {
   return (
     <div className="pushed-page">
       <Suspense fallback={<XoWaiting />}>
-        <AdministrationScreen name={name} />
+        {isDocumentRoute(name) ? (
+          <DocumentChildScreen name={name} />
+        ) : (
+          <AdministrationScreen name={name} />
+        )}
       </Suspense>
     </div>
   );

@@ -1,5 +1,5 @@
-/** The screens shown on top of the home screen; each one's path is its name. */
-export type ChildRoute =
+/** The administration screens shown on top of the home screen; each one's path is its name. */
+export type AdministrationRoute =
   | 'userlist'
   | 'userprofileedit'
   | 'portlist'
@@ -9,6 +9,11 @@ export type ChildRoute =
   | 'shipperlist'
   | 'shipperedit'
   | 'generalsettings';
+
+/** The bill-of-lading screens shown on top of the home screen. */
+export type DocumentRoute = 'billoflandingnew' | 'billoflandingedit';
+
+export type ChildRoute = AdministrationRoute | DocumentRoute;
 
 /** Every location of the app in one place; screens never build paths from strings. */
 export const paths = {

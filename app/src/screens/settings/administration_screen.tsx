@@ -1,9 +1,9 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ChildRoute } from '../../navigation/paths';
+import type { AdministrationRoute } from '../../navigation/paths';
 
 // Each screen still loads only when first opened; keeping this table here rather than in the
 // router keeps the screens' file lists out of the app's first download.
-const screens: Record<ChildRoute, LazyExoticComponent<ComponentType>> = {
+const screens: Record<AdministrationRoute, LazyExoticComponent<ComponentType>> = {
   userlist: lazy(() => import('./userlist_screen')),
   userprofileedit: lazy(() => import('../profile/userprofile_edit_screen')),
   portlist: lazy(() => import('./portlist_screen')),
@@ -16,7 +16,7 @@ const screens: Record<ChildRoute, LazyExoticComponent<ComponentType>> = {
 };
 
 /** The administration screen of the child route `name`. */
-export default function AdministrationScreen({ name }: { name: ChildRoute }) {
+export default function AdministrationScreen({ name }: { name: AdministrationRoute }) {
   const Screen = screens[name];
   return <Screen />;
 }

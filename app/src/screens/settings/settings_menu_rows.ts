@@ -1,6 +1,6 @@
 import type { IconName } from '../../components/icon';
 import type { AppStateManager } from '../../models/app_state_manager';
-import type { ChildRoute } from '../../navigation/paths';
+import type { AdministrationRoute } from '../../navigation/paths';
 
 /** The user type of an administrator. */
 export const administratorUserType = 99;
@@ -8,7 +8,7 @@ export const administratorUserType = 99;
 export interface SettingsMenuRow {
   caption: string;
   icon: IconName;
-  route: ChildRoute;
+  route: AdministrationRoute;
 }
 
 type Session = Pick<AppStateManager, 'hasAccess' | 'getProfile'>;
