@@ -8,14 +8,47 @@ import globals from 'globals';
 const layer = (files, forbidden) => ({
   files,
   rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map(({ group, message }) => ({ group, message })),
-      },
-    ],
+    'no-restricted-imports': ['error', { patterns: forbidden }],
   },
 });
+
+// The screen folders stand apart: a feature folder (documents, profile, settings) reaches
+// other screens only through screens/common/, which reaches none; the top-level screens
+// (home, initializing) take common/ and the features' tab screens. Home's child screens
+// are named in navigation/home_children.ts, which loads each one on demand.
+const screenFeatures = ['documents', 'profile', 'settings'];
+const otherScreensThanCommon = '/screens/(?!common/)';
+const screenFolders = [
+  ...screenFeatures.map((feature) =>
+    layer(
+      [`app/src/screens/${feature}/*.{ts,tsx}`],
+      [
+        {
+          regex: `^\\.\\./(?!common/|\\.\\./)|${otherScreensThanCommon}`,
+          message: `screens/${feature}/ may import screens/common/, no other screen folder.`,
+        },
+      ],
+    ),
+  ),
+  layer(
+    ['app/src/screens/common/*.{ts,tsx}'],
+    [
+      {
+        regex: `^\\.\\./(?!\\.\\./)|${otherScreensThanCommon}`,
+        message: 'screens/common/ imports no screen outside it.',
+      },
+    ],
+  ),
+  layer(
+    ['app/src/screens/*.{ts,tsx}'],
+    [
+      {
+        regex: `^\\./(${screenFeatures.join('|')})/(?!\\w+_screen$)`,
+        message: 'The top-level screens take only the tab screens of the feature folders.',
+      },
+    ],
+  ),
+];
 
 export default tseslint.config(
   {
@@ -108,4 +141,5 @@ export default tseslint.config(
       },
     ],
   ),
+  ...screenFolders,
 );

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppStateManager } from '../../app/src/models/app_state_manager';
-import { createMemoryPlatform } from '../../app/src/platform';
-import { demoAdmin, demoPassword, serveDuringThisFile } from './server_under_test';
+import { loggedInSession } from './app_under_test';
+import { demoAdmin, serveDuringThisFile } from './server_under_test';
 
 serveDuringThisFile();
 
-async function loggedInSession(): Promise<AppStateManager> {
-  const session = new AppStateManager(createMemoryPlatform());
-  await session.initRecordStore();
-  await session.initializeApp();
-  await session.didLogin(demoAdmin.wano, demoPassword);
-  return session;
-}
-
 describe('reference data as the session loads it', () => {
   it('reads every program setting, list content and document type the server sends', async () => {
-    const session = await loggedInSession();
+    const session = await loggedInSession(demoAdmin.wano);
     expect(await session.fetchOwnProfile()).toBe(true);
     expect(await session.fetchProgramSetting()).toBe(true);
     expect(await session.fetchListContents(true)).toBe(true);
@@ -53,7 +44,7 @@ describe('reference data as the session loads it', () => {
   });
 
   it('sees the server dates as unchanged on the second check', async () => {
-    const session = await loggedInSession();
+    const session = await loggedInSession(demoAdmin.wano);
     await session.fetchProgramSetting();
     for (const code of ['LastListContentUpdate', 'LastDocumentTypeUpdate']) {
       const date = session.getProgramSettingDate(code);

@@ -8,6 +8,10 @@ import { setServerAddress } from '../../app/src/api/server_address';
 
 export const demoPassword = 'contract-demo-secret';
 export const demoAdmin = { wano: '081100000001', name: 'Budi Santoso' };
+/** Holds CONSIGNEE and SHIPPER, not USERS. */
+export const demoAgent = { wano: '081100000002', name: 'Siti Rahayu' };
+/** Holds no access code. */
+export const demoStaff = { wano: '081100000003', name: 'Agus Wijaya' };
 
 interface ServerUnderTest {
   app: App;
@@ -40,11 +44,38 @@ async function startServerUnderTest(): Promise<ServerUnderTest> {
   };
 }
 
+/** What a test may ask of the server it runs against, beyond its endpoints. */
+export interface ServedServer {
+  /**
+   * The first password that the outbox holds for `wano`: a new user gets it only there, so a
+   * test that logs in as one reads it as an operator would.
+   */
+  firstPasswordSentTo(wano: string): Promise<string>;
+}
+
+const firstPasswordLine = /^Password pertama Lumbaro Anda: (\S+)$/m;
+
 /** Runs the server under test for the tests of the calling file. */
-export function serveDuringThisFile(): void {
+export function serveDuringThisFile(): ServedServer {
   let server: ServerUnderTest | undefined;
   beforeAll(async () => {
     server = await startServerUnderTest();
   });
   afterAll(() => server?.close());
+  return {
+    async firstPasswordSentTo(wano) {
+      if (!server) throw new Error('the server under test is not running');
+      const sent = await server.app.db
+        .selectFrom('messenger_outbox')
+        .select('message')
+        .where('wano', '=', wano)
+        .orderBy('id', 'desc')
+        .execute();
+      const password = sent
+        .map(({ message }) => firstPasswordLine.exec(message)?.[1])
+        .find(Boolean);
+      if (password === undefined) throw new Error(`no first password was sent to ${wano}`);
+      return password;
+    },
+  };
 }

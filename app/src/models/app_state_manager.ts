@@ -1,4 +1,3 @@
-import type { BaseApiClient } from '../api/base_api_client';
 import { GeneralApiClient } from '../api/general_api_client';
 import { UserApiClient } from '../api/user_api_client';
 import type { ConnectionKind, Connectivity, Platform } from '../platform';
@@ -8,10 +7,10 @@ import { Consignee } from './consignee';
 import { DocumentType, DocumentTypeAdapter } from './documenttype';
 import { setGlobalBasicAuth } from './global_basic_auth';
 import { ListContent, ListContentAdapter } from './listcontent';
-import { Observable } from './observable';
 import { ProgramSetting } from './programsetting';
 import type { Box, RecordClass } from './record_store';
 import { RecordStore } from './record_store';
+import { ServerStateManager } from './server_state_manager';
 import { Shipper } from './shipper';
 import { User } from './user';
 import { basicAuthValue } from './basic_auth';
@@ -36,7 +35,7 @@ const resmiCustomerType = 2;
  * connectivity and push token, and the reference data. Every change that screens must see
  * is followed by a notification.
  */
-export class AppStateManager extends Observable {
+export class AppStateManager extends ServerStateManager {
   /** Set by start-up: "ver: 1.2.0 build:15". */
   versionText = '';
   /** The device's push token, sent at every server login; empty until it arrives. */
@@ -49,8 +48,6 @@ export class AppStateManager extends Observable {
   currentSelectedConsignee: Consignee | undefined;
   currentSelectedShipper: Shipper | undefined;
 
-  private readonly randomUuid: () => string;
-  private _lastErrorMessage = '';
   private _isLoggedIn = false;
   private _isInitialized = false;
   private _loginWano = '';
@@ -67,11 +64,10 @@ export class AppStateManager extends Observable {
   private settingSaves: Promise<unknown> = Promise.resolve();
 
   constructor(platform: SessionPlatform) {
-    super();
+    super(platform.randomUuid);
     this.appCache = new AppCache(platform.secureStore, platform.preferences);
     this.connectivity = platform.connectivity;
     this.recordStore = new RecordStore(platform.byteStore);
-    this.randomUuid = platform.randomUuid;
   }
 
   get isLoggedIn(): boolean {
@@ -121,17 +117,6 @@ export class AppStateManager extends Observable {
     return this._documentTypes;
   }
 
-  /** The messages of failed operations since the last read; reading empties them. */
-  get lastErrorMessage(): string {
-    const message = this._lastErrorMessage;
-    this._lastErrorMessage = '';
-    return message;
-  }
-
-  get hasError(): boolean {
-    return this._lastErrorMessage !== '';
-  }
-
   /** Registers the record encoders; done once at start-up, before any box is opened. */
   initRecordStore(): Promise<void> {
     this.recordStore.registerAdapter(new ListContentAdapter());
@@ -157,7 +142,7 @@ export class AppStateManager extends Observable {
     this._loginPassword = password;
     this._basicAuthHeader = basicAuthValue(wano, password);
     setGlobalBasicAuth(this._basicAuthHeader);
-    this._lastErrorMessage = '';
+    this.clearErrors();
     await this.appCache.cacheLogin(wano, password);
     this._isLoggedIn = true;
     this.notifyListeners();
@@ -221,15 +206,10 @@ export class AppStateManager extends Observable {
   }
 
   async fetchProgramSetting(): Promise<boolean> {
-    const client = new GeneralApiClient(this._basicAuthHeader);
-    const answer = await client.getProgramSetting();
-    this._programSettings = [];
-    if (client.hasError) {
-      this.appendError(client.errorMessage);
-      return false;
-    }
-    this._programSettings = answer.map((api) => ProgramSetting.fromApi(api));
-    return true;
+    const client = this.generalClient();
+    const answer = await this.loaded(client, client.getProgramSetting());
+    this._programSettings = answer?.map((api) => ProgramSetting.fromApi(api)) ?? [];
+    return answer !== undefined;
   }
 
   /** The date of the setting `code`; 1 January 1900 UTC when the server has none. */
@@ -480,57 +460,8 @@ export class AppStateManager extends Observable {
     return new GeneralApiClient(this._basicAuthHeader);
   }
 
-  /** The records of a list answer; none when the request failed. */
-  private async readRecords<A, T>(
-    client: BaseApiClient,
-    request: Promise<A[]>,
-    fromApi: (api: A) => T,
-  ): Promise<T[]> {
-    const answer = await request;
-    if (!client.hasError) return answer.map(fromApi);
-    this.appendError(client.errorMessage);
-    return [];
-  }
-
-  /** `ok`, after keeping the client's message when it is false. */
-  private succeeded(client: BaseApiClient, ok: boolean): boolean {
-    if (!ok) this.appendError(client.errorMessage);
-    return ok;
-  }
-
-  /**
-   * Sends a record through the endpoint that both creates and changes it. One not saved yet
-   * first gets its identifier, and keeps it when the save is refused, so that the next
-   * attempt sends the same one.
-   */
-  private async saveRecord<T extends { id: string }>(
-    record: T | undefined,
-    client: BaseApiClient,
-    send: (record: T) => Promise<boolean>,
-  ): Promise<boolean> {
-    if (!record) return false;
-    if (record.id === '') record.id = this.randomUuid();
-    return this.succeeded(client, await send(record));
-  }
-
-  /** The lists follow the session, so they load again whatever the answer. */
-  private async deleteRecord(
-    client: BaseApiClient,
-    request: Promise<boolean>,
-    clearSelection: () => void,
-  ): Promise<boolean> {
-    const ok = this.succeeded(client, await request);
-    if (ok) clearSelection();
-    this.notifyListeners();
-    return ok;
-  }
-
   private holdsReferenceData(): boolean {
     return this._programSettings.length > 0 && this._listContents.length > 0;
-  }
-
-  private appendError(message: string): void {
-    this._lastErrorMessage += message;
   }
 
   /** The box's records after fetching them when asked to or when the box is empty. */
@@ -546,12 +477,9 @@ export class AppStateManager extends Observable {
       const box = await this.openReferenceBox(source.boxName, source.recordClass);
       if (source.changed || box.isEmpty) {
         await box.clear();
-        const client = new GeneralApiClient(this._basicAuthHeader);
-        const answer = await source.fetch(client);
-        if (client.hasError) {
-          this.appendError(client.errorMessage);
-          return undefined;
-        }
+        const client = this.generalClient();
+        const answer = await this.loaded(client, source.fetch(client));
+        if (!answer) return undefined;
         const records = answer.map(source.fromApi);
         await box.putAll(records.map((record) => [source.key(record), record] as const));
       }

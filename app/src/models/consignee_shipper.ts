@@ -1,4 +1,5 @@
 import { readInt, readObject, readText } from './readers';
+import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 
 /**
  * What consignees and shippers share: the two kinds of trading party carry the same fields,
@@ -6,6 +7,7 @@ import { readInt, readObject, readText } from './readers';
  */
 export interface TradingPartyFields {
   id: string;
+  /** 1 active, 0 inactive. */
   statusrec: number;
   name: string;
   address: string;
@@ -20,6 +22,30 @@ export type TradingPartyApi = TradingPartyFields;
 
 /** The form the server takes: the same fields, `statusrec` written after `name`. */
 export type TradingPartyJson = TradingPartyFields;
+
+/** The keys in the order the server takes them. */
+const tradingPartyKeys = fieldKeys<TradingPartyFields>()([
+  'id',
+  'name',
+  'statusrec',
+  'address',
+  'contactperson',
+  'telpno',
+  'wano',
+  'email',
+]);
+
+/** A party not saved yet: no identifier, active, every text empty. */
+const blankTradingParty: Readonly<TradingPartyFields> = Object.freeze({
+  id: '',
+  name: '',
+  statusrec: 1,
+  address: '',
+  contactperson: '',
+  telpno: '',
+  wano: '',
+  email: '',
+});
 
 type PartyClass<T> = new (fields: TradingPartyFields) => T;
 
@@ -38,40 +64,10 @@ export function readTradingPartyApi(value: unknown, what: string): TradingPartyA
   };
 }
 
-/** A trading party named on a bill of lading; `statusrec` 1 active, 0 inactive. */
-export abstract class TradingParty implements TradingPartyFields {
-  id: string;
-  statusrec: number;
-  name: string;
-  address: string;
-  contactperson: string;
-  telpno: string;
-  wano: string;
-  email: string;
-
-  constructor(fields: TradingPartyFields) {
-    this.id = fields.id;
-    this.statusrec = fields.statusrec;
-    this.name = fields.name;
-    this.address = fields.address;
-    this.contactperson = fields.contactperson;
-    this.telpno = fields.telpno;
-    this.wano = fields.wano;
-    this.email = fields.email;
-  }
-
-  /** A party not saved yet: no identifier, active, every text empty. */
+/** A trading party named on a bill of lading. */
+export abstract class TradingParty extends recordWithFields<TradingPartyFields>(tradingPartyKeys) {
   static createEmpty<T>(this: PartyClass<T>): T {
-    return new this({
-      id: '',
-      statusrec: 1,
-      name: '',
-      address: '',
-      contactperson: '',
-      telpno: '',
-      wano: '',
-      email: '',
-    });
+    return new this(blankTradingParty);
   }
 
   static fromApi<T>(this: PartyClass<T>, api: TradingPartyApi): T {
@@ -79,15 +75,6 @@ export abstract class TradingParty implements TradingPartyFields {
   }
 
   toJson(): TradingPartyJson {
-    return {
-      id: this.id,
-      name: this.name,
-      statusrec: this.statusrec,
-      address: this.address,
-      contactperson: this.contactperson,
-      telpno: this.telpno,
-      wano: this.wano,
-      email: this.email,
-    };
+    return pickFields(this, tradingPartyKeys);
   }
 }

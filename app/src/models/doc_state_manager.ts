@@ -1,8 +1,7 @@
 import { DocumentApiClient, type BilloflandingListMode } from '../api/document_api_client';
-import { randomUuid as platformRandomUuid } from '../platform/uuid';
 import { Billoflanding } from './billoflanding';
 import { getGlobalBasicAuth } from './global_basic_auth';
-import { Observable } from './observable';
+import { ServerStateManager } from './server_state_manager';
 
 /**
  * Whether a document number is free for a bill: "taken" by another bill, or "unreadable" when
@@ -15,28 +14,12 @@ export type DocumentNoCheck = 'free' | 'taken' | 'unreadable';
  * The bills of lading for every screen: the one being opened or edited, the messages of failed
  * calls, and the notifications that make the lists load again.
  */
-export class DocStateManager extends Observable {
+export class DocStateManager extends ServerStateManager {
   /**
    * Shared, not copied: the screen that opens it edits this very object. Cleared by a
    * successful save.
    */
   currentSelectedBilloflanding: Billoflanding | undefined;
-  private _lastErrorMessage = '';
-
-  constructor(private readonly randomUuid: () => string = platformRandomUuid) {
-    super();
-  }
-
-  /** The messages of failed calls since the last read, joined; reading empties them. */
-  get lastErrorMessage(): string {
-    const message = this._lastErrorMessage;
-    this._lastErrorMessage = '';
-    return message;
-  }
-
-  get hasError(): boolean {
-    return this._lastErrorMessage !== '';
-  }
 
   /** The current record, or a blank one that is not kept. */
   get getCurrentSelectedBilloflanding(): Billoflanding {
@@ -55,21 +38,16 @@ export class DocStateManager extends Observable {
   /** The open bills in the server's order; empty when the call fails. */
   async getBilloflandings(mode: BilloflandingListMode, taskuserid = ''): Promise<Billoflanding[]> {
     const client = this.client();
-    const answer = await client.getBilloflandings(mode, taskuserid);
-    if (client.hasError) {
-      this.appendError(client.errorMessage);
-      return [];
-    }
-    return answer.map((api) => Billoflanding.fromApi(api));
+    return this.readRecords(client, client.getBilloflandings(mode, taskuserid), (api) =>
+      Billoflanding.fromApi(api),
+    );
   }
 
   /** The whole record; a blank one when it cannot be had (the message says why). */
   async getBilloflanding(id: string): Promise<Billoflanding> {
     const client = this.client();
-    const api = await client.getBilloflanding(id);
-    if (api) return Billoflanding.fromApi(api);
-    this.appendError(client.errorMessage);
-    return Billoflanding.createEmpty();
+    const api = await this.loaded(client, client.getBilloflanding(id));
+    return api ? Billoflanding.fromApi(api) : Billoflanding.createEmpty();
   }
 
   /**
@@ -77,16 +55,12 @@ export class DocStateManager extends Observable {
    * the save fails, so that the next attempt sends the same one and cannot make a twin.
    */
   async updateBilloflanding(): Promise<boolean> {
-    const record = this.currentSelectedBilloflanding;
-    if (!record) return false;
-    if (record.id === '') record.id = this.randomUuid();
     const client = this.client();
-    if (!(await client.updateBilloflanding(record))) {
-      this.appendError(client.errorMessage);
-      return false;
-    }
-    this.currentSelectedBilloflanding = undefined;
-    return true;
+    const saved = await this.saveRecord(this.currentSelectedBilloflanding, client, (record) =>
+      client.updateBilloflanding(record),
+    );
+    if (saved) this.currentSelectedBilloflanding = undefined;
+    return saved;
   }
 
   /** A number is taken when the server holds it under another bill's identifier. */
@@ -113,14 +87,5 @@ export class DocStateManager extends Observable {
 
   private client(): DocumentApiClient {
     return new DocumentApiClient(getGlobalBasicAuth());
-  }
-
-  private succeeded(client: DocumentApiClient, ok: boolean): boolean {
-    if (!ok) this.appendError(client.errorMessage);
-    return ok;
-  }
-
-  private appendError(message: string): void {
-    this._lastErrorMessage += message;
   }
 }

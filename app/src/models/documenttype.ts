@@ -1,36 +1,31 @@
 import type { BinaryReader, BinaryWriter } from './binary_io';
 import type { DocumentTypeApi } from './documenttype_api';
+import { fieldKeys, recordWithFields } from './record_fields';
 import { RecordFields, writeFields } from './record_layout';
 import type { TypeAdapter } from './record_store';
 
 export interface DocumentTypeFields extends Omit<DocumentTypeApi, 'optionlist'> {
-  optionlist: readonly string[];
+  optionlist: string[];
 }
 
-/** A kind of supporting document that a bill of lading needs, with its options. */
-export class DocumentType {
-  documenttypeid: string;
-  priority: number;
-  custborongan: number;
-  custresmi: number;
-  name: string;
-  shortname: string;
-  optionlist: string[];
-  hasSubdocument: number;
-  dependentOn: string;
-  dependentValue: string;
+const documentTypeKeys = fieldKeys<DocumentTypeFields>()([
+  'documenttypeid',
+  'priority',
+  'custborongan',
+  'custresmi',
+  'name',
+  'shortname',
+  'optionlist',
+  'hasSubdocument',
+  'dependentOn',
+  'dependentValue',
+]);
 
+/** A kind of supporting document that a bill of lading needs, with its options. */
+export class DocumentType extends recordWithFields<DocumentTypeFields>(documentTypeKeys) {
   constructor(fields: DocumentTypeFields) {
-    this.documenttypeid = fields.documenttypeid;
-    this.priority = fields.priority;
-    this.custborongan = fields.custborongan;
-    this.custresmi = fields.custresmi;
-    this.name = fields.name;
-    this.shortname = fields.shortname;
+    super(fields);
     this.optionlist = [...fields.optionlist];
-    this.hasSubdocument = fields.hasSubdocument;
-    this.dependentOn = fields.dependentOn;
-    this.dependentValue = fields.dependentValue;
   }
 
   /** The options are split at every "," as they stand; an empty text gives no options. */

@@ -20,6 +20,7 @@ describe('ListContent', () => {
     const entry = ListContent.fromApi(ListContentApi.fromJson(listContentJson({ id: 7 })));
     expect(entry.listid).toBe(7);
     expect(entry.toJson()).toEqual(listContentJson({ id: 7 }));
+    expect(Object.keys(entry.toJson())).toEqual(Object.keys(listContentJson()));
     expect(ListContent.fromApi(ListContentApi.fromJson(entry.toJson()))).toEqual(entry);
   });
 

@@ -1,38 +1,26 @@
 import type { BinaryReader, BinaryWriter } from './binary_io';
 import type { ListContentApi } from './listcontent_api';
+import { fieldKeys, pickFields, recordWithFields, renameKey } from './record_fields';
 import { RecordFields, writeFields } from './record_layout';
 import type { TypeAdapter } from './record_store';
 
-export interface ListContentJson {
-  groupid: number;
-  id: number;
-  parentid: number;
-  sequence: number;
-  shortdescription: string;
-  description: string;
-}
+/** The form the server takes: `listid` travels as `id`. */
+export type ListContentJson = Omit<ListContentApi, 'listid'> & { id: number };
+
+const listContentKeys = fieldKeys<ListContentApi>()([
+  'groupid',
+  'listid',
+  'parentid',
+  'sequence',
+  'shortdescription',
+  'description',
+]);
 
 /**
  * One entry of a small code list; `groupid` names the list: 1 module access codes,
  * 2 customer types, 3 ports, 4 cost types.
  */
-export class ListContent {
-  groupid: number;
-  listid: number;
-  parentid: number;
-  sequence: number;
-  shortdescription: string;
-  description: string;
-
-  constructor(fields: ListContentApi) {
-    this.groupid = fields.groupid;
-    this.listid = fields.listid;
-    this.parentid = fields.parentid;
-    this.sequence = fields.sequence;
-    this.shortdescription = fields.shortdescription;
-    this.description = fields.description;
-  }
-
+export class ListContent extends recordWithFields<ListContentApi>(listContentKeys) {
   static fromApi(api: ListContentApi): ListContent {
     return new ListContent(api);
   }
@@ -43,14 +31,7 @@ export class ListContent {
   }
 
   toJson(): ListContentJson {
-    return {
-      groupid: this.groupid,
-      id: this.listid,
-      parentid: this.parentid,
-      sequence: this.sequence,
-      shortdescription: this.shortdescription,
-      description: this.description,
-    };
+    return renameKey(pickFields(this, listContentKeys), 'listid', 'id');
   }
 }
 

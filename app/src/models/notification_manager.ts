@@ -1,18 +1,17 @@
 import { UserApiClient } from '../api/user_api_client';
 import { getGlobalBasicAuth } from './global_basic_auth';
-import { Observable } from './observable';
 import { PushNotification } from './push_notification';
+import { ServerStateManager } from './server_state_manager';
 
 /**
  * The user's notifications as the device knows them: the unread count that the app bar shows,
  * the list last loaded, and whether a push message asked for a reload. Nothing is stored on
  * the device; every call goes out with the current login's authorization.
  */
-export class NotificationManager extends Observable {
+export class NotificationManager extends ServerStateManager {
   private _notificationCount = 0;
   private _notifications: PushNotification[] = [];
   private _needRefresh = false;
-  private _lastErrorMessage = '';
 
   /** Unread notifications as last known; −1 after a failed count request. */
   get notificationCount(): number {
@@ -24,16 +23,6 @@ export class NotificationManager extends Observable {
     const needed = this._needRefresh;
     this._needRefresh = false;
     return needed;
-  }
-
-  get lastErrorMessage(): string {
-    const message = this._lastErrorMessage;
-    this._lastErrorMessage = '';
-    return message;
-  }
-
-  get hasError(): boolean {
-    return this._lastErrorMessage !== '';
   }
 
   /** A push message has arrived. */
@@ -63,12 +52,8 @@ export class NotificationManager extends Observable {
   async getNotifications(): Promise<readonly PushNotification[]> {
     this._notificationCount = 0;
     const client = this.client();
-    const answer = await client.getNotifications();
-    if (client.hasError) {
-      this._lastErrorMessage += client.errorMessage;
-    } else {
-      this._notifications = answer.map((api) => PushNotification.fromApi(api));
-    }
+    const answer = await this.loaded(client, client.getNotifications());
+    if (answer) this._notifications = answer.map((api) => PushNotification.fromApi(api));
     return Object.freeze([...this._notifications].reverse());
   }
 
@@ -80,10 +65,7 @@ export class NotificationManager extends Observable {
     const first = this._notifications[0];
     if (first) {
       const client = this.client();
-      if (!(await client.deleteNotifications(first.id))) {
-        this._lastErrorMessage += client.errorMessage;
-        return false;
-      }
+      if (!this.succeeded(client, await client.deleteNotifications(first.id))) return false;
     }
     this._notifications = [];
     this._notificationCount = 0;

@@ -1,24 +1,21 @@
 import type { ProgramSettingApi } from './programsetting_api';
+import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import { formatWireDate } from './wire_date';
 
-export interface ProgramSettingJson {
-  code: string;
-  valueint: number;
-  valuestr: string;
-  valuedate: string;
-}
+/** The form the server takes: the date without its time of day. */
+export type ProgramSettingJson = Omit<ProgramSettingApi, 'valuedate'> & { valuedate: string };
+
+const programSettingKeys = fieldKeys<ProgramSettingApi>()([
+  'code',
+  'valueint',
+  'valuestr',
+  'valuedate',
+]);
 
 /** A named server setting: "NotificationDay", or the dates the reference data last changed. */
-export class ProgramSetting {
-  code: string;
-  valueint: number;
-  valuestr: string;
-  valuedate: Date;
-
+export class ProgramSetting extends recordWithFields<ProgramSettingApi>(programSettingKeys) {
   constructor(fields: ProgramSettingApi) {
-    this.code = fields.code;
-    this.valueint = fields.valueint;
-    this.valuestr = fields.valuestr;
+    super(fields);
     this.valuedate = new Date(fields.valuedate);
   }
 
@@ -26,13 +23,7 @@ export class ProgramSetting {
     return new ProgramSetting(api);
   }
 
-  /** The date travels without its time of day. */
   toJson(): ProgramSettingJson {
-    return {
-      code: this.code,
-      valueint: this.valueint,
-      valuestr: this.valuestr,
-      valuedate: formatWireDate(this.valuedate),
-    };
+    return { ...pickFields(this, programSettingKeys), valuedate: formatWireDate(this.valuedate) };
   }
 }

@@ -1,45 +1,50 @@
+import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import type { UserApi } from './user_api';
 
-export interface UserJson {
+export interface UserFields {
   id: string;
   wano: string;
   statusrec: number;
   name: string;
+  /** 99 is the administrator. */
   usertype: number;
   email: string;
-  accesslist: string;
+  /** The module access codes. */
+  accesslist: string[];
 }
 
-/** A user account; `usertype` 99 is the administrator, `accesslist` the module access codes. */
-export class User {
-  id: string;
-  wano: string;
-  statusrec: number;
-  name: string;
-  usertype: number;
-  email: string;
-  accesslist: string[];
+/** The form the server takes: the access codes joined by ",". */
+export type UserJson = Omit<UserFields, 'accesslist'> & { accesslist: string };
 
-  constructor(fields: Omit<User, 'toJson'>) {
-    this.id = fields.id;
-    this.wano = fields.wano;
-    this.statusrec = fields.statusrec;
-    this.name = fields.name;
-    this.usertype = fields.usertype;
-    this.email = fields.email;
+const userKeys = fieldKeys<UserFields>()([
+  'id',
+  'wano',
+  'statusrec',
+  'name',
+  'usertype',
+  'email',
+  'accesslist',
+]);
+
+const blankUser: Readonly<UserFields> = Object.freeze({
+  id: '',
+  wano: '',
+  statusrec: 0,
+  name: '',
+  usertype: 0,
+  email: '',
+  accesslist: [],
+});
+
+/** A user account. */
+export class User extends recordWithFields<UserFields>(userKeys) {
+  constructor(fields: UserFields) {
+    super(fields);
     this.accesslist = [...fields.accesslist];
   }
 
   static createEmpty(): User {
-    return new User({
-      id: '',
-      wano: '',
-      statusrec: 0,
-      name: '',
-      usertype: 0,
-      email: '',
-      accesslist: [],
-    });
+    return new User(blankUser);
   }
 
   /**
@@ -51,14 +56,6 @@ export class User {
   }
 
   toJson(): UserJson {
-    return {
-      id: this.id,
-      wano: this.wano,
-      statusrec: this.statusrec,
-      name: this.name,
-      usertype: this.usertype,
-      email: this.email,
-      accesslist: this.accesslist.join(','),
-    };
+    return { ...pickFields(this, userKeys), accesslist: this.accesslist.join(',') };
   }
 }

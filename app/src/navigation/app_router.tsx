@@ -3,7 +3,8 @@ import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-route
 import { XoWaiting } from '../components/xo_waiting';
 import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
-import { paths, type ChildRoute, type DocumentRoute } from './paths';
+import { childRoutes, homeChildren, type ChildRoute } from './home_children';
+import { paths } from './paths';
 import { PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
@@ -17,41 +18,16 @@ const InitializingScreen = lazy(async () => ({
 }));
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
-const AdministrationScreen = lazy(() => import('../screens/settings/administration_screen'));
-const DocumentChildScreen = lazy(() => import('../screens/documents/document_child_screen'));
-
-const documentRoutes: readonly DocumentRoute[] = ['billoflandingnew', 'billoflandingedit'];
-
-const isDocumentRoute = (name: ChildRoute): name is DocumentRoute =>
-  (documentRoutes as readonly ChildRoute[]).includes(name);
-
-/** The screens shown on top of the home screen, each under its name. */
-const childRoutes: readonly ChildRoute[] = [
-  ...documentRoutes,
-  'userlist',
-  'userprofileedit',
-  'portlist',
-  'costtypelist',
-  'consigneelist',
-  'consigneeedit',
-  'shipperlist',
-  'shipperedit',
-  'generalsettings',
-];
-
 /**
  * A child screen covers the home screen as a full-screen page (the same frame as a pushed
  * page), so the home screen underneath stays as it was until the user goes back to it.
  */
 function ChildPage({ name }: { name: ChildRoute }) {
+  const Screen = homeChildren[name].screen;
   return (
     <div className="pushed-page">
       <Suspense fallback={<XoWaiting />}>
-        {isDocumentRoute(name) ? (
-          <DocumentChildScreen name={name} />
-        ) : (
-          <AdministrationScreen name={name} />
-        )}
+        <Screen />
       </Suspense>
     </div>
   );

@@ -1,19 +1,4 @@
-/** The administration screens shown on top of the home screen; each one's path is its name. */
-export type AdministrationRoute =
-  | 'userlist'
-  | 'userprofileedit'
-  | 'portlist'
-  | 'costtypelist'
-  | 'consigneelist'
-  | 'consigneeedit'
-  | 'shipperlist'
-  | 'shipperedit'
-  | 'generalsettings';
-
-/** The bill-of-lading screens shown on top of the home screen. */
-export type DocumentRoute = 'billoflandingnew' | 'billoflandingedit';
-
-export type ChildRoute = AdministrationRoute | DocumentRoute;
+import type { ChildRoute } from './home_children';
 
 /** Every location of the app in one place; screens never build paths from strings. */
 export const paths = {

@@ -7,9 +7,9 @@ import { paths, tabFromParam } from '../navigation/paths';
 import { useBackGuard } from '../navigation/use_back_guard';
 import { useAppStates } from '../state_context';
 import { HomeState } from './home_state';
-import { SessionAppBar } from './session_app_bar';
+import { SessionAppBar } from './common/session_app_bar';
 import { scrollPagesTo } from './tab_pages_scroll';
-import { useScreenState } from './use_screen_state';
+import { useScreenState } from './common/use_screen_state';
 import './home.css';
 
 const TaskScreen = lazy(() => import('./documents/task_screen'));

@@ -1,6 +1,6 @@
 import type { AppStateManager } from '../models/app_state_manager';
 import { XoSnackBar, XoSnackBarContentType } from '../components/xo_snackbar';
-import { ScreenState } from './screen_state';
+import { ScreenState } from './common/screen_state';
 
 /** Two back presses closer together than this leave the app. */
 export const backPressWindowMs = 2000;

@@ -5,8 +5,8 @@ import { XoNormalButton } from '../components/xo_normal_button';
 import { paths } from '../navigation/paths';
 import { useAppStates } from '../state_context';
 import { InitializingScreenState } from './initializing_screen_state';
-import { SessionAppBar } from './session_app_bar';
-import { useScreenState } from './use_screen_state';
+import { SessionAppBar } from './common/session_app_bar';
+import { useScreenState } from './common/use_screen_state';
 import './initializing_screen.css';
 
 function addRow(label: string, done: boolean) {

@@ -1,6 +1,6 @@
 import { UserApiClient } from '../api/user_api_client';
 import type { AppStateManager } from '../models/app_state_manager';
-import { ScreenState } from './screen_state';
+import { ScreenState } from './common/screen_state';
 
 /** Delay before the first loading run, so the screen is seen before it starts working. */
 export const initializingDelayMs = 800;

@@ -12,7 +12,7 @@ import {
   countNotifications,
   userJson,
 } from '../../models/testing/fixtures';
-import { api, messageBars } from '../settings/testing/admin_session';
+import { api, messageBars } from '../common/testing/admin_session';
 import {
   BilloflandingEditScreenState,
   noPort,

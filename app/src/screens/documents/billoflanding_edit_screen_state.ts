@@ -12,7 +12,7 @@ import type { DocumentType } from '../../models/documenttype';
 import type { Shipper } from '../../models/shipper';
 import { TextController } from '../../models/text_controller';
 import type { User } from '../../models/user';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import { ContainerLinesForm } from './container_lines_form';
 
 export const noPort = 'No Port';

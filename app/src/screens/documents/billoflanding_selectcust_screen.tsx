@@ -1,7 +1,7 @@
 import { CustomerType } from '../../models/billoflanding';
 import { useAppStates } from '../../state_context';
-import { AdminPage } from '../settings/admin_page';
-import { useScreenState } from '../use_screen_state';
+import { AdminPage } from '../common/admin_page';
+import { useScreenState } from '../common/use_screen_state';
 import { BilloflandingSelectCustScreenState } from './billoflanding_selectcust_screen_state';
 import { useDocumentPages } from './use_document_pages';
 import './billoflanding_selectcust_screen.css';

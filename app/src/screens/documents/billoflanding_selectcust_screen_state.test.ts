@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DocStateManager } from '../../models/doc_state_manager';
 import { User } from '../../models/user';
 import { formatWireDate } from '../../models/wire_date';
-import { api } from '../settings/testing/admin_session';
+import { api } from '../common/testing/admin_session';
 import { BilloflandingSelectCustScreenState } from './billoflanding_selectcust_screen_state';
 import { referenceData, setUpDocumentSession } from './testing/document_session';
 

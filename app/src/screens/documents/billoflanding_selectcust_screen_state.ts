@@ -1,7 +1,7 @@
 import type { AppStateManager } from '../../models/app_state_manager';
 import { Billoflanding, BilloflandingProgress } from '../../models/billoflanding';
 import type { DocStateManager } from '../../models/doc_state_manager';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 /** The choice of the customer's kind, which decides the documents a new bill needs. */
 export class BilloflandingSelectCustScreenState extends ScreenState {

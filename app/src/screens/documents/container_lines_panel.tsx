@@ -1,6 +1,6 @@
 import { Icon } from '../../components/icon';
 import { XoIconButton } from '../../components/xo_icon_button';
-import { FormVertRow } from '../settings/form_rows';
+import { FormVertRow } from '../common/form_rows';
 import type { BilloflandingEditScreenState } from './billoflanding_edit_screen_state';
 
 /** "CONTAINER DETAILS": "Tambah", then one box per line with its three fields. */

@@ -8,7 +8,7 @@ import {
   billoflandingRowJson,
   countNotifications,
 } from '../../models/testing/fixtures';
-import { api, messageBars, setUpAdminSession } from '../settings/testing/admin_session';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 import { DocumentsScreenState } from './documents_screen_state';
 
 const fixture = setUpAdminSession();

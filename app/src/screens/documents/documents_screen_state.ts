@@ -2,7 +2,7 @@ import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar'
 import type { Billoflanding } from '../../models/billoflanding';
 import type { DocStateManager } from '../../models/doc_state_manager';
 import type { NotificationManager } from '../../models/notification_manager';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 /**
  * The documents list: the open bills of lading, loaded whenever the view asks (when the tab

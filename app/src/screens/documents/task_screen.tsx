@@ -1,4 +1,4 @@
-import { useUnreadCountRefresh } from '../use_unread_count_refresh';
+import { useUnreadCountRefresh } from '../common/use_unread_count_refresh';
 
 /** The "Progress" tab: the user's tasks. Each load also brings the unread count up to date. */
 export default function TaskScreen() {

@@ -1,15 +1,13 @@
 import { useNavigate } from 'react-router';
-import { HomeTab, paths, type DocumentRoute } from '../../navigation/paths';
+import { HomeTab, paths } from '../../navigation/paths';
+import { useChildPages } from '../common/use_child_pages';
 
-/** Opens the bill-of-lading screens as children of the home route's documents tab. */
+/** Opens the bill-of-lading screens, and the documents tab on top of them after a save. */
 export function useDocumentPages(): {
-  open: (name: DocumentRoute) => void;
-  /** The home screen on the documents tab, pushed on top of the screen that asks. */
+  open: (name: 'billoflandingnew' | 'billoflandingedit') => void;
   openDocumentsTab: () => void;
 } {
   const navigate = useNavigate();
-  return {
-    open: (name) => void navigate(paths.child(name, HomeTab.documents)),
-    openDocumentsTab: () => void navigate(paths.home(HomeTab.documents)),
-  };
+  const { open } = useChildPages();
+  return { open, openDocumentsTab: () => void navigate(paths.home(HomeTab.documents)) };
 }

@@ -5,7 +5,7 @@ import { XoLogo } from '../../components/xo_logo';
 import { XoNormalButton } from '../../components/xo_normal_button';
 import { XoTextField } from '../../components/xo_text_field';
 import { paths } from '../../navigation/paths';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../common/use_screen_state';
 import { ForgotPasswordScreenScreenState } from './forgotpassword_screen_state';
 import './login_screen.css';
 

@@ -2,7 +2,7 @@ import { UserApiClient } from '../../api/user_api_client';
 import { TextController } from '../../models/text_controller';
 import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
 import { MyGlobal } from '../../global';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 /** The server answers alike for every number, so the confirmation cannot say more. */
 export const resetRequestedMessage =

@@ -8,7 +8,7 @@ import { XoTextField } from '../../components/xo_text_field';
 import { XoWaiting } from '../../components/xo_waiting';
 import { paths } from '../../navigation/paths';
 import { useAppStates, useObservable } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../common/use_screen_state';
 import { LoginScreenState } from './login_screen_state';
 import './login_screen.css';
 

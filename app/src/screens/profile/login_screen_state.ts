@@ -2,7 +2,7 @@ import { UserApiClient } from '../../api/user_api_client';
 import type { AppStateManager } from '../../models/app_state_manager';
 import { TextController } from '../../models/text_controller';
 import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 export class LoginScreenState extends ScreenState {
   readonly wanoController: TextController;

@@ -3,7 +3,7 @@ import { Icon } from '../../components/icon';
 import { XoLogo } from '../../components/xo_logo';
 import { XoWaiting } from '../../components/xo_waiting';
 import { useAppStates, useObservable } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../common/use_screen_state';
 import { ProfileScreenState } from './profile_screen_state';
 import './profile_screen.css';
 

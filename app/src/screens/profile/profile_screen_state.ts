@@ -1,6 +1,6 @@
 import type { AppStateManager } from '../../models/app_state_manager';
 import { User } from '../../models/user';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 export class ProfileScreenState extends ScreenState {
   currentProfile: User = User.createEmpty();

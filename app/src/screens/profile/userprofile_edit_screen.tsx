@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { XoSwitch } from '../../components/xo_switch';
 import { useAppStates } from '../../state_context';
-import { AdminPage } from '../settings/admin_page';
-import { EditorActions, FormVertRow, OptionRow } from '../settings/form_rows';
-import { useChildPages } from '../settings/use_child_pages';
-import { useScreenState } from '../use_screen_state';
+import { AdminPage } from '../common/admin_page';
+import { EditorActions, FormVertRow, OptionRow } from '../common/form_rows';
+import { useChildPages } from '../common/use_child_pages';
+import { useScreenState } from '../common/use_screen_state';
 import { UserProfileEditScreenState, type AccessListRow } from './userprofile_edit_screen_state';
 import './userprofile_edit_screen.css';
 

@@ -4,7 +4,7 @@ import { ListContent } from '../../models/listcontent';
 import { listContentApi, userJson } from '../../models/testing/fixtures';
 import { User } from '../../models/user';
 import { randomUuid } from '../../platform/uuid';
-import { api, messageBars, setUpAdminSession } from '../settings/testing/admin_session';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 import {
   buildAccessList,
   setAccessCode,

@@ -3,7 +3,7 @@ import type { AppStateManager } from '../../models/app_state_manager';
 import type { ListContent } from '../../models/listcontent';
 import { TextController } from '../../models/text_controller';
 import type { User } from '../../models/user';
-import { RecordEditorState } from '../record_editor_state';
+import { RecordEditorState } from '../common/record_editor_state';
 
 /** The list group whose entries are the module access options. */
 export const accessOptionGroup = 1;

@@ -1,10 +1,10 @@
 import { XoIconButton } from '../../components/xo_icon_button';
 import { XoNumericField } from '../../components/xo_numeric_field';
 import { useAppStates } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
-import { AdminPage } from './admin_page';
+import { useScreenState } from '../common/use_screen_state';
+import { AdminPage } from '../common/admin_page';
 import { GeneralSettingScreenState } from './generalsetting_screen_state';
-import { useChildPages } from './use_child_pages';
+import { useChildPages } from '../common/use_child_pages';
 import './generalsetting_screen.css';
 
 const caption = 'Jumlah hari untuk mengirimkan notifikasi sebelum tanggal estimasi tiba';

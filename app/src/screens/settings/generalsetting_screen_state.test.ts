@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { XoSnackBarContentType } from '../../components/xo_snackbar';
 import { GeneralSettingScreenState } from './generalsetting_screen_state';
-import { api, messageBars, setUpAdminSession } from './testing/admin_session';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 
 const fixture = setUpAdminSession();
 

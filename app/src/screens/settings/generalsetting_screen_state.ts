@@ -1,6 +1,6 @@
 import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
 import type { AppStateManager } from '../../models/app_state_manager';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 /** The notification lead time, loaded once from the settings the session holds. */
 export class GeneralSettingScreenState extends ScreenState {

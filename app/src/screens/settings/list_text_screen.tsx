@@ -1,10 +1,10 @@
 import { XoIconButton } from '../../components/xo_icon_button';
 import { XoTextField } from '../../components/xo_text_field';
 import { useAppStates } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
-import { AdminPage } from './admin_page';
+import { useScreenState } from '../common/use_screen_state';
+import { AdminPage } from '../common/admin_page';
 import { ListTextScreenState, type ListTextKind } from './list_text_screen_state';
-import { useChildPages } from './use_child_pages';
+import { useChildPages } from '../common/use_child_pages';
 import './list_text_screen.css';
 
 /** The ports or the cost types as one text field, one entry per line. */

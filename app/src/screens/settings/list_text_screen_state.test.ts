@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { XoSnackBarContentType } from '../../components/xo_snackbar';
 import { listContentJson } from '../../models/testing/fixtures';
 import { costTypeList, ListTextScreenState, portList } from './list_text_screen_state';
-import { api, messageBars, setUpAdminSession } from './testing/admin_session';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 
 const fixture = setUpAdminSession();
 

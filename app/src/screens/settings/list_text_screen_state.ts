@@ -1,7 +1,7 @@
 import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
 import type { AppStateManager } from '../../models/app_state_manager';
 import { TextController } from '../../models/text_controller';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import { joinListText, splitListText } from './list_text';
 
 /** A code list edited as one text, one entry per line: the ports or the cost types. */

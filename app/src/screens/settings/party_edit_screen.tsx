@@ -1,11 +1,11 @@
 import type { TradingParty } from '../../models/consignee_shipper';
 import { useAppStates } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
-import { AdminPage } from './admin_page';
-import { EditorActions, FormVertRow, OptionRow } from './form_rows';
+import { useScreenState } from '../common/use_screen_state';
+import { AdminPage } from '../common/admin_page';
+import { EditorActions, FormVertRow, OptionRow } from '../common/form_rows';
 import { PartyEditScreenState } from './party_edit_screen_state';
-import type { PartyKind } from './party_kinds';
-import { useChildPages } from './use_child_pages';
+import type { PartyKind } from '../common/party_kinds';
+import { useChildPages } from '../common/use_child_pages';
 
 /** Creates, changes or deletes one consignee or shipper. */
 export function PartyEditScreen<P extends TradingParty>({ kind }: { kind: PartyKind<P> }) {

@@ -2,8 +2,8 @@ import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar'
 import type { AppStateManager } from '../../models/app_state_manager';
 import type { TradingParty } from '../../models/consignee_shipper';
 import { TextController } from '../../models/text_controller';
-import { RecordEditorState } from '../record_editor_state';
-import type { PartyKind } from './party_kinds';
+import { RecordEditorState } from '../common/record_editor_state';
+import type { PartyKind } from '../common/party_kinds';
 
 /** The consignee or shipper editor: works in its own fields until "Simpan" sends them. */
 export class PartyEditScreenState<P extends TradingParty> extends RecordEditorState {

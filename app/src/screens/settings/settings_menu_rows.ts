@@ -1,6 +1,6 @@
 import type { IconName } from '../../components/icon';
 import type { AppStateManager } from '../../models/app_state_manager';
-import type { AdministrationRoute } from '../../navigation/paths';
+import type { ChildRoute } from '../../navigation/home_children';
 
 /** The user type of an administrator. */
 export const administratorUserType = 99;
@@ -8,7 +8,7 @@ export const administratorUserType = 99;
 export interface SettingsMenuRow {
   caption: string;
   icon: IconName;
-  route: AdministrationRoute;
+  route: ChildRoute;
 }
 
 type Session = Pick<AppStateManager, 'hasAccess' | 'getProfile'>;

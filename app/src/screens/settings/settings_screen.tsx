@@ -2,7 +2,7 @@ import '../../components/administration_symbols';
 import { XoIconButton } from '../../components/xo_icon_button';
 import { useAppStates, useObservable } from '../../state_context';
 import { settingsMenuRows } from './settings_menu_rows';
-import { useChildPages } from './use_child_pages';
+import { useChildPages } from '../common/use_child_pages';
 import './settings_screen.css';
 
 /** The "Settings" tab: one button for each administration screen the user may open. */

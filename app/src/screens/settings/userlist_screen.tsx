@@ -3,11 +3,11 @@ import { Icon } from '../../components/icon';
 import { SlidableRow } from '../../components/slidable_row';
 import type { User } from '../../models/user';
 import { useAppStates, useObservable } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
-import { AdminPage } from './admin_page';
-import { editAndDeleteActions } from './row_actions';
-import { RecordListMenu, RecordListView } from './record_list_view';
-import { useChildPages } from './use_child_pages';
+import { useScreenState } from '../common/use_screen_state';
+import { AdminPage } from '../common/admin_page';
+import { editAndDeleteActions } from '../common/row_actions';
+import { RecordListMenu, RecordListView } from '../common/record_list_view';
+import { useChildPages } from '../common/use_child_pages';
 import { UserListScreenState } from './userlist_screen_state';
 import './userlist_screen.css';
 

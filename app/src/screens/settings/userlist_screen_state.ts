@@ -1,6 +1,6 @@
 import type { AppStateManager } from '../../models/app_state_manager';
 import type { User } from '../../models/user';
-import { RecordListScreenState, type RecordListKind } from './record_list_screen_state';
+import { RecordListScreenState, type RecordListKind } from '../common/record_list_screen_state';
 
 const users: RecordListKind<User> = {
   load: (session) => session.getUsers(),

@@ -1,6 +1,6 @@
 import type { AppStateManager } from '../../../models/app_state_manager';
 import { documentTypeJson, listContentJson } from '../../../models/testing/fixtures';
-import { api, setUpAdminSession, type AdminSession } from '../../settings/testing/admin_session';
+import { api, setUpAdminSession, type AdminSession } from '../../common/testing/admin_session';
 
 export const documentApi = (endpoint: string) => `/api/documentapi/${endpoint}`;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useObservable } from '../state_context';
+import { useObservable } from '../../state_context';
 import type { ScreenState } from './screen_state';
 
 /** Makes a screen's state once, follows it, and keeps its `mounted` flag true while shown. */

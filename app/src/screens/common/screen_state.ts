@@ -1,4 +1,4 @@
-import { Observable } from '../models/observable';
+import { Observable } from '../../models/observable';
 
 /**
  * The base of a screen's state class: the screen's fields and operations live in a plain

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
-import { MyAppBar } from '../components/appbar';
-import { paths } from '../navigation/paths';
-import { useAppStates, useObservable } from '../state_context';
+import { MyAppBar } from '../../components/appbar';
+import { paths } from '../../navigation/paths';
+import { useAppStates, useObservable } from '../../state_context';
 
 /**
  * The app bar fed from the session (connectivity) and the notification manager (unread

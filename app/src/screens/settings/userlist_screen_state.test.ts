@@ -3,10 +3,11 @@ import { XoSnackBarContentType } from '../../components/xo_snackbar';
 import { MyGlobal } from '../../global';
 import { userJson } from '../../models/testing/fixtures';
 import { User } from '../../models/user';
-import { RecordListScreenState } from './record_list_screen_state';
-import { api, messageBars, setUpAdminSession } from './testing/admin_session';
+import { RecordListScreenState } from '../common/record_list_screen_state';
+import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 import { UserListScreenState } from './userlist_screen_state';
 
+// The user list stands for every record list: the rules tested here are the shared ones.
 const fixture = setUpAdminSession();
 
 async function shownList() {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import '../../components/administration_symbols';
 import { AppMainPage } from '../../components/appmainpage';
-import { SessionAppBar } from '../session_app_bar';
+import { SessionAppBar } from './session_app_bar';
 import { useChildPages } from './use_child_pages';
 import './admin_page.css';
 

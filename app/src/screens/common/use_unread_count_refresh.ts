@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppStates, useObservable } from '../state_context';
+import { useAppStates, useObservable } from '../../state_context';
 
 /**
  * Asks the server for the unread count whenever the calling list loads (on opening and on

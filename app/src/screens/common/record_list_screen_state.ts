@@ -1,7 +1,7 @@
 import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
 import { MyGlobal } from '../../global';
 import type { AppStateManager } from '../../models/app_state_manager';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from './screen_state';
 
 /** How one kind of record is listed, handed to its editor and deleted, through the session. */
 export interface RecordListKind<T> {

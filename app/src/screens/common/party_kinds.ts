@@ -3,7 +3,7 @@ import type { AppStateManager } from '../../models/app_state_manager';
 import type { Consignee } from '../../models/consignee';
 import type { TradingParty } from '../../models/consignee_shipper';
 import type { Shipper } from '../../models/shipper';
-import type { AdministrationRoute } from '../../navigation/paths';
+import type { ChildRoute } from '../../navigation/home_children';
 import type { RecordListKind } from './record_list_screen_state';
 
 /** What tells the consignee screens from the shipper screens: texts, access and session calls. */
@@ -14,7 +14,7 @@ export interface PartyKind<P extends TradingParty> extends RecordListKind<P> {
   accessCode: string;
   createText: string;
   icon: IconName;
-  editorRoute: AdministrationRoute;
+  editorRoute: ChildRoute;
   /** The party the editor opens on: the selected one, or a new one. */
   selected: (session: AppStateManager) => P;
   save: (session: AppStateManager, party: P) => Promise<boolean>;

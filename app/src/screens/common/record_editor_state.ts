@@ -1,5 +1,5 @@
-import { XoSnackBar, XoSnackBarContentType } from '../components/xo_snackbar';
-import type { AppStateManager } from '../models/app_state_manager';
+import { XoSnackBar, XoSnackBarContentType } from '../../components/xo_snackbar';
+import type { AppStateManager } from '../../models/app_state_manager';
 import { ScreenState } from './screen_state';
 
 /**

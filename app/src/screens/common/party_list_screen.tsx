@@ -4,7 +4,7 @@ import { SlidableRow } from '../../components/slidable_row';
 import type { TradingParty } from '../../models/consignee_shipper';
 import { useClosePage } from '../../navigation/push_page';
 import { useAppStates, useObservable } from '../../state_context';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from './use_screen_state';
 import { AdminPage } from './admin_page';
 import type { PartyKind } from './party_kinds';
 import { PartyListScreenState } from './party_list_screen_state';
