@@ -1,4 +1,4 @@
-import { DocumentApiClient, type BilloflandingListMode } from '../api/document_api_client';
+import type { BilloflandingListMode, DocumentApiClient } from '../api/document_api_client';
 import { Billoflanding } from './billoflanding';
 import { getGlobalBasicAuth } from './global_basic_auth';
 import { ServerStateManager } from './server_state_manager';
@@ -37,7 +37,7 @@ export class DocStateManager extends ServerStateManager {
 
   /** The open bills in the server's order; empty when the call fails. */
   async getBilloflandings(mode: BilloflandingListMode, taskuserid = ''): Promise<Billoflanding[]> {
-    const client = this.client();
+    const client = await this.client();
     return this.readRecords(client, client.getBilloflandings(mode, taskuserid), (api) =>
       Billoflanding.fromApi(api),
     );
@@ -45,7 +45,7 @@ export class DocStateManager extends ServerStateManager {
 
   /** The whole record; a blank one when it cannot be had (the message says why). */
   async getBilloflanding(id: string): Promise<Billoflanding> {
-    const client = this.client();
+    const client = await this.client();
     const api = await this.loaded(client, client.getBilloflanding(id));
     return api ? Billoflanding.fromApi(api) : Billoflanding.createEmpty();
   }
@@ -55,7 +55,7 @@ export class DocStateManager extends ServerStateManager {
    * the save fails, so that the next attempt sends the same one and cannot make a twin.
    */
   async updateBilloflanding(): Promise<boolean> {
-    const client = this.client();
+    const client = await this.client();
     const saved = await this.saveRecord(this.currentSelectedBilloflanding, client, (record) =>
       client.updateBilloflanding(record),
     );
@@ -65,7 +65,7 @@ export class DocStateManager extends ServerStateManager {
 
   /** A number is taken when the server holds it under another bill's identifier. */
   async checkDocumentNo(id: string, documentno: string): Promise<DocumentNoCheck> {
-    const client = this.client();
+    const client = await this.client();
     const found = await client.getbilloflandingid(documentno);
     if (client.answerUnreadable) {
       this.appendError(client.errorMessage);
@@ -76,16 +76,18 @@ export class DocStateManager extends ServerStateManager {
 
   /** Closes the bill on the server; the record in memory is the caller's to change. */
   async updateBilloflandingStatus(id: string): Promise<boolean> {
-    const client = this.client();
+    const client = await this.client();
     return this.succeeded(client, await client.updateBilloflandingStatus(id));
   }
 
   async updateTask(id: string, doctypeid: string, value: string): Promise<boolean> {
-    const client = this.client();
+    const client = await this.client();
     return this.succeeded(client, await client.updateTask(id, doctypeid, value));
   }
 
-  private client(): DocumentApiClient {
+  /** The client and the bills' readers load with the first call, not with the app's start. */
+  private async client(): Promise<DocumentApiClient> {
+    const { DocumentApiClient } = await import('../api/document_api_client');
     return new DocumentApiClient(getGlobalBasicAuth());
   }
 }
