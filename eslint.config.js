@@ -49,6 +49,28 @@ const screenFolders = [
     ],
   ),
 ];
+// Server features meet only through each other's index.ts; their services and repositories
+// know nothing of HTTP (they throw a Refusal, which the error handler answers with).
+const serverFeatures = ['users', 'parties', 'reference', 'notifications'];
+const indexOnly = (features) =>
+  features.map((feature) => ({
+    regex: `(^|/)${feature}/(?!index\\.js$)`,
+    message: `Outside ${feature}/, import only its index.ts.`,
+  }));
+const noHttp = { regex: '(^|/)http/', message: 'Only routes know of http/.' };
+const serverImports = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const serverFeatureRules = serverFeatures.flatMap((feature) => {
+  const others = indexOnly(serverFeatures.filter((other) => other !== feature));
+  const folder = `server/src/${feature}`;
+  return [
+    serverImports([`${folder}/**`], [...others, noHttp], [`${folder}/*_routes.ts`]),
+    serverImports([`${folder}/*_routes.ts`], others),
+  ];
+});
 
 export default tseslint.config(
   {
@@ -73,6 +95,7 @@ export default tseslint.config(
           'app/tsconfig.node.json',
           'server/tsconfig.json',
           'tests/tsconfig.json',
+          'wire/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -142,4 +165,10 @@ export default tseslint.config(
     ],
   ),
   ...screenFolders,
+  serverImports(
+    ['server/src/**'],
+    indexOnly(serverFeatures),
+    serverFeatures.map((feature) => `server/src/${feature}/**`),
+  ),
+  ...serverFeatureRules,
 );

@@ -11,7 +11,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const packages = {
   app: {
-    output: 'app/dist/index.html',
+    outputs: ['app/dist/index.html'],
     sources: [
       'app/src',
       'app/public',
@@ -21,13 +21,17 @@ const packages = {
       'app/package.json',
     ],
   },
+  // The server's build compiles the wire schemas too: it runs on them.
   server: {
-    output: 'server/dist/main.js',
+    outputs: ['server/dist/main.js', 'wire/dist/index.js'],
     sources: [
       'server/src',
       'server/package.json',
       'server/tsconfig.json',
       'server/tsconfig.build.json',
+      'wire/src',
+      'wire/package.json',
+      'wire/tsconfig.json',
     ],
   },
 };
@@ -44,9 +48,17 @@ function newestChange(path) {
 }
 
 const wanted = process.argv.slice(2);
-for (const [name, { output, sources }] of Object.entries(packages)) {
+function oldestOutput(outputs) {
+  return Math.min(
+    ...outputs.map((output) =>
+      existsSync(join(root, output)) ? statSync(join(root, output)).mtimeMs : 0,
+    ),
+  );
+}
+
+for (const [name, { outputs, sources }] of Object.entries(packages)) {
   if (wanted.length > 0 && !wanted.includes(name)) continue;
-  const built = existsSync(join(root, output)) ? statSync(join(root, output)).mtimeMs : 0;
+  const built = oldestOutput(outputs);
   const changed = Math.max(...sources.map(newestChange));
   if (built >= changed) continue;
   console.log(`Building ${name} ...`);

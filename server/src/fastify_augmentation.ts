@@ -1,8 +1,8 @@
 import type { Authenticator, Caller } from './auth/authenticator.js';
 import type { Db } from './db/schema.js';
 import type { Messenger } from './messenger/messenger.js';
-import type { BackgroundTasks } from './services/background_tasks.js';
-import type { DemoAccess } from './services/initial_users.js';
+import type { BackgroundTasks } from './common/background_tasks.js';
+import type { DemoAccess } from './users/index.js';
 import type { Settings } from './settings.js';
 
 declare module 'fastify' {

@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
-import type { DemoAccess } from './services/initial_users.js';
-import { StartupError } from './services/initial_users.js';
+import type { DemoAccess } from './users/index.js';
+import { StartupError } from './common/startup_error.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
 function printDemoAccess(demo: DemoAccess): void {

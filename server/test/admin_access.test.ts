@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basicAuthorization } from '../src/auth/basic_credentials.js';
 import type { PartyKind } from '../src/db/schema.js';
-import { messages } from '../src/http/messages.js';
+import { authMessages } from '../src/auth/messages.js';
 import { accessCodes, type AccessCode } from '../src/reference/access_codes.js';
 import {
   emptyUserFilter,
@@ -48,19 +48,23 @@ const everyCodeBut = (code: AccessCode | undefined) =>
   accessCodes.filter((other) => other !== code);
 
 const strangers: Array<[string, CallerOf, Expected]> = [
-  ['no credentials', () => Promise.resolve(''), { status: 401, message: messages.loginRequired }],
+  [
+    'no credentials',
+    () => Promise.resolve(''),
+    { status: 401, message: authMessages.loginRequired },
+  ],
   [
     'a wrong password',
     async () => {
       const user = await createUser(t, { accessCodes: [...accessCodes], admin: true });
       return basicAuthorization(user.wano, `${user.password}-salah`);
     },
-    { status: 401, message: messages.wrongCredentials },
+    { status: 401, message: authMessages.wrongCredentials },
   ],
   [
     'an inactive user with every right',
     () => header({ accessCodes: [...accessCodes], admin: true, statusrec: 0 }),
-    { status: 401, message: messages.inactiveAccount },
+    { status: 401, message: authMessages.inactiveAccount },
   ],
 ];
 
@@ -87,7 +91,7 @@ async function check(
   }
 }
 
-const noModuleAccess = (code: AccessCode | undefined) => messages.noModuleAccess(code ?? '');
+const noModuleAccess = (code: AccessCode | undefined) => authMessages.noModuleAccess(code ?? '');
 
 const partyEndpoints = (kind: PartyKind, code: AccessCode): Endpoint[] => [
   {
@@ -190,7 +194,7 @@ describe('the access matrix of the program setting', () => {
     [
       'a user with every code who is no administrator',
       () => header({ accessCodes: [...accessCodes] }),
-      { status: 403, message: messages.administratorsOnly },
+      { status: 403, message: authMessages.administratorsOnly },
     ],
     [
       'an administrator without any code',
@@ -231,7 +235,7 @@ describe('refusals for want of a right', () => {
     const auth = await header({ accessCodes: ['PORT'] });
     const response = await t.post('userapi/updateprofile/x', { auth, body: '{"broken": ' });
     expect(response.statusCode).toBe(403);
-    expect(messageOf(response)).toBe(messages.noModuleAccess('USERS'));
+    expect(messageOf(response)).toBe(authMessages.noModuleAccess('USERS'));
   });
 
   it.each([
@@ -244,7 +248,7 @@ describe('refusals for want of a right', () => {
       body: { groupid, valuelist: 'satu¤dua' },
     });
     expect(response.statusCode).toBe(400);
-    expect(messageOf(response)).toBe(messages.listGroupNotEditable(groupid));
+    expect(messageOf(response)).toBe(authMessages.listGroupNotEditable(groupid));
   });
 
   it('name the code of the group asked for', async () => {
@@ -254,6 +258,6 @@ describe('refusals for want of a right', () => {
       body: { groupid: 4, valuelist: 'Bea Masuk' },
     });
     expect(response.statusCode).toBe(403);
-    expect(messageOf(response)).toBe(messages.noModuleAccess('COST'));
+    expect(messageOf(response)).toBe(authMessages.noModuleAccess('COST'));
   });
 });

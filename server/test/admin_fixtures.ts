@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import type { PartyKind } from '../src/db/schema.js';
-import { listOutboxMessages } from '../src/repositories/messenger_outbox.js';
-import { saveParty } from '../src/repositories/parties.js';
+import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
+import { saveParty } from '../src/parties/party_repository.js';
 import type { TestApp } from './helper.js';
 
 let wanoNumber = 0;

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basicAuthorization } from '../src/auth/basic_credentials.js';
 import { loginFailureWindowMs, maxLoginFailures } from '../src/auth/login_limiter.js';
 import { hashPassword } from '../src/auth/password_hash.js';
-import { messages } from '../src/http/messages.js';
-import { setPassword } from '../src/services/users.js';
+import { authMessages } from '../src/auth/messages.js';
+import { userMessages } from '../src/users/messages.js';
+import { setPassword } from '../src/users/users.js';
 import {
   build,
   createUser,
@@ -30,24 +31,24 @@ const login = (credentials: Login, token = '') =>
 
 describe('credentials on every call', () => {
   it.each([
-    ['no header', () => undefined, messages.loginRequired],
-    ['an empty header', () => '', messages.loginRequired],
-    ['another scheme', () => `Bearer ${randomSecret()}`, messages.loginRequired],
-    ['a header that is not base64', () => 'Basic ***', messages.loginRequired],
+    ['no header', () => undefined, authMessages.loginRequired],
+    ['an empty header', () => '', authMessages.loginRequired],
+    ['another scheme', () => `Bearer ${randomSecret()}`, authMessages.loginRequired],
+    ['a header that is not base64', () => 'Basic ***', authMessages.loginRequired],
     [
       'a wrong password',
       () => basicAuthorization(user.wano, 'not-the-password'),
-      messages.wrongCredentials,
+      authMessages.wrongCredentials,
     ],
     [
       'an unknown number',
       () => basicAuthorization('089999999999', user.password),
-      messages.wrongCredentials,
+      authMessages.wrongCredentials,
     ],
     [
       'an inactive user',
       () => basicAuthorization(inactive.wano, inactive.password),
-      messages.inactiveAccount,
+      authMessages.inactiveAccount,
     ],
   ])(
     'refuses %s with 401 and a message, without a login dialog',
@@ -75,7 +76,7 @@ describe('authlogin', () => {
   it('accepts the right password', async () => {
     const response = await login(user);
     expect(response.statusCode).toBe(200);
-    expect(messageOf(response)).toBe(messages.loginSucceeded);
+    expect(messageOf(response)).toBe(userMessages.loginSucceeded);
   });
 
   it('gives a wrong number and a wrong password the same answer', async () => {
@@ -89,7 +90,7 @@ describe('authlogin', () => {
   it('refuses an inactive account', async () => {
     const response = await login(inactive);
     expect(response.statusCode).toBe(401);
-    expect(messageOf(response)).toBe(messages.inactiveAccount);
+    expect(messageOf(response)).toBe(authMessages.inactiveAccount);
   });
 
   it('keeps a device token as the push registration of the user who logged in last', async () => {
@@ -183,7 +184,7 @@ describe('verified credentials', () => {
     await t.db.updateTable('users').set({ statusrec: 0 }).where('id', '=', target.id).execute();
     const response = await t.get('userapi/getprofile/', { auth });
     expect(response.statusCode).toBe(401);
-    expect(messageOf(response)).toBe(messages.inactiveAccount);
+    expect(messageOf(response)).toBe(authMessages.inactiveAccount);
   });
 
   it('keep working when only the credentials version moves, after one check of the password', async () => {
@@ -216,7 +217,7 @@ describe('logout', () => {
 
     const response = await t.post('userapi/logout', { auth });
     expect(response.statusCode).toBe(200);
-    expect(messageOf(response)).toBe(messages.loggedOut);
+    expect(messageOf(response)).toBe(userMessages.loggedOut);
     expect((await t.get('userapi/getprofile/', { auth })).statusCode).toBe(401);
   });
 

@@ -111,7 +111,9 @@ describe('the command line as a process', () => {
     input: string,
   ): Promise<{ code: number | null; stdout: string; stderr: string }> {
     return new Promise((resolve, reject) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', adminScript, ...args], {
+      // The "development" condition takes the workspace packages from their sources unbuilt.
+      const node = ['--conditions=development', '--import', 'tsx'];
+      const child = spawn(process.execPath, [...node, adminScript, ...args], {
         env: { ...process.env, ...t.env },
         stdio: ['pipe', 'pipe', 'pipe'],
       });

@@ -7,7 +7,7 @@ import * as accounts from '../src/db/migrations/0001_accounts.js';
 import * as notifications from '../src/db/migrations/0002_notifications.js';
 import * as referenceData from '../src/db/migrations/0003_reference_data.js';
 import * as messengerOutbox from '../src/db/migrations/0004_messenger_outbox.js';
-import { prepareUser } from '../src/services/users.js';
+import { prepareUser } from '../src/users/users.js';
 import { freshDatabase, randomSecret, type TestDatabase } from './helper.js';
 
 let database: TestDatabase;

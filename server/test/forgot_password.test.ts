@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pendingPasswordLifetimeMs } from '../src/auth/authenticator.js';
-import { messages } from '../src/http/messages.js';
-import { listOutboxMessages } from '../src/repositories/messenger_outbox.js';
+import { userMessages } from '../src/users/messages.js';
+import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
 import { build, createUser, type Login, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -42,9 +42,9 @@ describe('forgotpassword', () => {
       }),
     );
     expect(answers).toEqual([
-      { status: 200, body: { message: messages.passwordResetRequested } },
-      { status: 200, body: { message: messages.passwordResetRequested } },
-      { status: 200, body: { message: messages.passwordResetRequested } },
+      { status: 200, body: { message: userMessages.passwordResetRequested } },
+      { status: 200, body: { message: userMessages.passwordResetRequested } },
+      { status: 200, body: { message: userMessages.passwordResetRequested } },
     ]);
     expect(await messagesTo(active.wano)).toHaveLength(1);
     expect(await messagesTo(inactive.wano)).toEqual([]);

@@ -9,7 +9,7 @@ import { buildApp, type App } from '../src/app.js';
 import { basicAuthorization } from '../src/auth/basic_credentials.js';
 import type { Db } from '../src/db/schema.js';
 import { administratorUserType, type AccessCode } from '../src/reference/access_codes.js';
-import { createUser as createUserRow } from '../src/services/users.js';
+import { createUser as createUserRow } from '../src/users/users.js';
 import { loadSettings, type Environment, type Settings } from '../src/settings.js';
 
 export const fixtureAppDir = fileURLToPath(new URL('./fixtures/app', import.meta.url));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../src/demo/demo_data.js';
-import { StartupError } from '../src/services/initial_users.js';
+import { StartupError } from '../src/common/startup_error.js';
 import { build, freshDatabase, loginAs, type TestApp } from './helper.js';
 
 const noAdmin = { ADMIN_WANO: '', ADMIN_PASSWORD: '' };

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxRetentionMs, OutboxMessenger } from '../src/messenger/outbox_messenger.js';
 import { WebhookMessenger } from '../src/messenger/webhook_messenger.js';
-import { listOutboxMessages } from '../src/repositories/messenger_outbox.js';
+import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
 import { build, createUser } from './helper.js';
 
 /** A stand-in WhatsApp gateway: records what it is sent, answers with the status it is told. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertNotifications } from '../src/repositories/notifications.js';
+import { insertNotifications } from '../src/notifications/notification_repository.js';
 import { build, createUser, type TestApp, type TestUser } from './helper.js';
 
 let t: TestApp;

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PartyKind } from '../src/db/schema.js';
-import { messages } from '../src/http/messages.js';
-import { partyKindNames } from '../src/services/parties.js';
+import { httpMessages } from '../src/http/messages.js';
+import { partyMessages } from '../src/parties/messages.js';
+import { invalidRecordStatusMessage } from '../src/common/record_status.js';
+import { partyKindNames } from '../src/parties/parties.js';
 import {
   partyListFilter,
   partyRecord,
@@ -38,7 +40,7 @@ describe.each(kinds)('the %s endpoints', (kind, twin) => {
 
   it('create a party by its new id and change it by the same id', async () => {
     const party = partyRecord({ name: 'PT Lautan Biru' });
-    expect(statusAndMessage(await save(party))).toEqual([200, messages.partySaved(name)]);
+    expect(statusAndMessage(await save(party))).toEqual([200, partyMessages.partySaved(name)]);
     const changed = { ...party, name: 'PT Lautan Biru Jaya', statusrec: 0, telpno: '' };
     expect((await save(changed)).statusCode).toBe(200);
     const matching = (await list()).filter((listed) => listed.id === party.id);
@@ -70,19 +72,28 @@ describe.each(kinds)('the %s endpoints', (kind, twin) => {
   it(`keep apart from the ${twin}s`, async () => {
     const party = await storedParty(t, twin);
     expect((await list()).some((listed) => listed.id === party.id)).toBe(false);
-    expect(statusAndMessage(await remove(party.id))).toEqual([400, messages.partyNotFound(name)]);
+    expect(statusAndMessage(await remove(party.id))).toEqual([
+      400,
+      partyMessages.partyNotFound(name),
+    ]);
   });
 
   it('delete a party for good, and refuse an id that is not there', async () => {
     const party = await storedParty(t, kind);
-    expect(statusAndMessage(await remove(party.id))).toEqual([200, messages.partyDeleted(name)]);
+    expect(statusAndMessage(await remove(party.id))).toEqual([
+      200,
+      partyMessages.partyDeleted(name),
+    ]);
     expect((await list()).some((listed) => listed.id === party.id)).toBe(false);
-    expect(statusAndMessage(await remove(party.id))).toEqual([400, messages.partyNotFound(name)]);
+    expect(statusAndMessage(await remove(party.id))).toEqual([
+      400,
+      partyMessages.partyNotFound(name),
+    ]);
   });
 
   const valid = partyRecord();
   it.each<[string, unknown, string]>([
-    ['an empty name', { ...valid, name: ' ' }, messages.partyNameRequired(name)],
+    ['an empty name', { ...valid, name: ' ' }, partyMessages.partyNameRequired(name)],
     ['an empty id', { ...valid, id: '' }, '"id" tidak boleh kosong'],
     ['a missing key', { ...valid, email: undefined }, '"email" wajib ada'],
     ['a null', { ...valid, address: null }, '"address" harus berupa teks'],
@@ -91,8 +102,8 @@ describe.each(kinds)('the %s endpoints', (kind, twin) => {
       { ...valid, statusrec: '1' },
       '"statusrec" harus berupa bilangan bulat',
     ],
-    ['a status other than 0 and 1', { ...valid, statusrec: 3 }, messages.invalidStatus],
-    ['malformed JSON', '{"id": ', messages.invalidJson],
+    ['a status other than 0 and 1', { ...valid, statusrec: 3 }, invalidRecordStatusMessage],
+    ['malformed JSON', '{"id": ', httpMessages.invalidJson],
   ])('refuse %s with 400 and keep nothing', async (_case, body, reason) => {
     const response = await save(body);
     expect(response.statusCode, _case).toBe(400);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { messages } from '../src/http/messages.js';
-import { maxListEntries } from '../src/services/list_content_update.js';
+import { httpMessages } from '../src/http/messages.js';
+import { referenceMessages } from '../src/reference/messages.js';
+import { maxListEntries } from '../src/reference/list_content_update.js';
 import { statusAndMessage } from './admin_fixtures.js';
 import { build, messageOf, type TestApp } from './helper.js';
 
@@ -54,7 +55,10 @@ describe('updatelistcontent', () => {
   ])(
     'replaces the group by the non-empty trimmed lines of %s, in order',
     async (_case, valuelist, lines) => {
-      expect(statusAndMessage(await updateList(3, valuelist))).toEqual([200, messages.listSaved]);
+      expect(statusAndMessage(await updateList(3, valuelist))).toEqual([
+        200,
+        referenceMessages.listSaved,
+      ]);
       expect(await group(3)).toEqual(
         lines.map((line, index) => ({
           groupid: 3,
@@ -91,20 +95,24 @@ describe('updatelistcontent', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an empty text', { groupid: 3, valuelist: '' }, messages.listEmpty],
-    ['only separators and blanks', { groupid: 3, valuelist: ' ¤ ¤\n' }, messages.listEmpty],
+    ['an empty text', { groupid: 3, valuelist: '' }, referenceMessages.listEmpty],
+    [
+      'only separators and blanks',
+      { groupid: 3, valuelist: ' ¤ ¤\n' },
+      referenceMessages.listEmpty,
+    ],
     [
       'more lines than the app can key',
       {
         groupid: 3,
         valuelist: Array.from({ length: maxListEntries + 1 }, (_, i) => `P${i}`).join('¤'),
       },
-      messages.listTooLong(maxListEntries),
+      referenceMessages.listTooLong(maxListEntries),
     ],
     [
       'a line too long to show',
       { groupid: 3, valuelist: 'x'.repeat(201) },
-      messages.listLineTooLong(200),
+      referenceMessages.listLineTooLong(200),
     ],
     [
       'a text for the group',
@@ -112,7 +120,7 @@ describe('updatelistcontent', () => {
       '"groupid" harus berupa bilangan bulat',
     ],
     ['a missing list', { groupid: 3 }, '"valuelist" wajib ada'],
-    ['malformed JSON', '{"groupid": 3', messages.invalidJson],
+    ['malformed JSON', '{"groupid": 3', httpMessages.invalidJson],
   ])('refuses %s with 400 and changes nothing', async (_case, body, reason) => {
     const before = { list: await group(3), date: await settingOf('LastListContentUpdate') };
     const response = await t.post('generalapi/updatelistcontent', { auth: t.admin, body });
@@ -133,20 +141,23 @@ describe('updateprogramsetting', () => {
 
   it.each([0, 7, 100])('takes %i days and keeps the server’s own date', async (days) => {
     const before = await settingOf('NotificationDay');
-    expect(statusAndMessage(await notificationDay(days))).toEqual([200, messages.settingSaved]);
+    expect(statusAndMessage(await notificationDay(days))).toEqual([
+      200,
+      referenceMessages.settingSaved,
+    ]);
     expect(await settingOf('NotificationDay')).toEqual({ ...before, valueint: days });
   });
 
   it.each<[string, unknown, string, string]>([
-    ['a negative number', -1, 'NotificationDay', messages.notificationDayOutOfRange],
-    ['more than 100', 101, 'NotificationDay', messages.notificationDayOutOfRange],
+    ['a negative number', -1, 'NotificationDay', referenceMessages.notificationDayOutOfRange],
+    ['more than 100', 101, 'NotificationDay', referenceMessages.notificationDayOutOfRange],
     ['a fraction', 2.5, 'NotificationDay', '"valueint" harus berupa bilangan bulat'],
     ['a text', '5', 'NotificationDay', '"valueint" harus berupa bilangan bulat'],
     [
       'another setting',
       5,
       'LastListContentUpdate',
-      messages.settingNotEditable('LastListContentUpdate'),
+      referenceMessages.settingNotEditable('LastListContentUpdate'),
     ],
   ])('refuses %s with 400 and keeps the value', async (_case, valueint, code, reason) => {
     const before = await settings();

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { messages } from '../src/http/messages.js';
+import { httpMessages } from '../src/http/messages.js';
 import { build, messageOf, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -63,7 +63,7 @@ describe('without a built app', () => {
       expect((await bare.get('health')).statusCode).toBe(200);
       const page = await bare.app.inject({ method: 'GET', url: '/login' });
       expect(page.statusCode).toBe(404);
-      expect(messageOf(page)).toBe(messages.appMissing);
+      expect(messageOf(page)).toBe(httpMessages.appMissing);
     } finally {
       await bare.close();
       rmSync(emptyDir, { recursive: true, force: true });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StartupError } from '../src/services/initial_users.js';
+import { StartupError } from '../src/common/startup_error.js';
 import { build } from './helper.js';
 
 let dir: string;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { messages } from '../src/http/messages.js';
+import { httpMessages } from '../src/http/messages.js';
 import { build, createUser, messageOf, type TestApp, type TestUser } from './helper.js';
 
 let t: TestApp;
@@ -34,7 +34,7 @@ describe('the transport', () => {
   });
 
   it.each([
-    ['malformed JSON', 'userapi/authlogin', '{"wano": "0811",', messages.invalidJson],
+    ['malformed JSON', 'userapi/authlogin', '{"wano": "0811",', httpMessages.invalidJson],
     ['a body that is not an object', 'userapi/authlogin', '["0811"]', 'objek JSON'],
     ['no body where one is needed', 'userapi/forgotpassword', undefined, 'objek JSON'],
     ['a missing key', 'userapi/authlogin', { wano: '0811', password: 'x' }, '"token" wajib ada'],
@@ -57,7 +57,7 @@ describe('the transport', () => {
       'a poisoned prototype',
       'userapi/deletenotifications',
       '{"lastid": 1, "__proto__": {"x": 1}}',
-      messages.invalidJson,
+      httpMessages.invalidJson,
     ],
   ])('answers %s with 400 and the reason', async (_case, path, body, reason) => {
     const response = await t.post(path, { auth: user, body });
@@ -71,7 +71,7 @@ describe('the transport', () => {
       headers: { 'content-type': 'text/plain' },
     });
     expect(response.statusCode).toBe(400);
-    expect(messageOf(response)).toBe(messages.unsupportedMediaType);
+    expect(messageOf(response)).toBe(httpMessages.unsupportedMediaType);
   });
 
   it('answers a known endpoint called with the wrong method with 400, never 404', async () => {
@@ -84,13 +84,13 @@ describe('the transport', () => {
     expect((await t.post('userapi/nosuchthing')).statusCode).toBe(401);
     const known = await t.post('userapi/nosuchthing', { auth: user });
     expect(known.statusCode).toBe(404);
-    expect(messageOf(known)).toBe(messages.unknownEndpoint);
+    expect(messageOf(known)).toBe(httpMessages.unknownEndpoint);
   });
 
   it('hides what went wrong in a failure of its own', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/boom' });
     expect(response.statusCode).toBe(500);
-    expect(response.json()).toEqual({ message: messages.serverError });
+    expect(response.json()).toEqual({ message: httpMessages.serverError });
   });
 
   it('keeps API answers out of caches', async () => {
@@ -127,7 +127,7 @@ describe('calls from the native shells', () => {
     const response = await preflight('https://evil.example');
     expect(response.statusCode).toBe(403);
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
-    expect(messageOf(response)).toBe(messages.originNotAllowed);
+    expect(messageOf(response)).toBe(httpMessages.originNotAllowed);
   });
 
   it('lets a listed origin read refusals too', async () => {

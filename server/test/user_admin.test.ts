@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { messages } from '../src/http/messages.js';
-import { registerPushToken } from '../src/repositories/push_registrations.js';
+import { authMessages } from '../src/auth/messages.js';
+import { httpMessages } from '../src/http/messages.js';
+import { userMessages } from '../src/users/messages.js';
+import { invalidRecordStatusMessage } from '../src/common/record_status.js';
+import { registerPushToken } from '../src/notifications/push_registration_repository.js';
 import {
   emptyUserFilter,
   firstPasswordOf,
@@ -92,7 +95,7 @@ describe('updateprofile/ of a new id', () => {
   it('creates the user and sends his first password, which then logs him in', async () => {
     const record = userRecord({ name: 'Joko Susilo', accesslist: 'PORT' });
     const response = await save(record, keeper);
-    expect(statusAndMessage(response)).toEqual([200, messages.userSaved]);
+    expect(statusAndMessage(response)).toEqual([200, userMessages.userSaved]);
     expect(await listedById(record.id)).toMatchObject({
       wano: record.wano,
       name: 'Joko Susilo',
@@ -136,7 +139,7 @@ describe('updateprofile/ of a new id', () => {
         auth: offline.admin,
         body: record,
       });
-      expect(statusAndMessage(response)).toEqual([503, messages.firstPasswordUndelivered]);
+      expect(statusAndMessage(response)).toEqual([503, userMessages.firstPasswordUndelivered]);
       const kept = await offline.db
         .selectFrom('users')
         .select('id')
@@ -181,9 +184,9 @@ describe('updateprofile/ of a known id', () => {
   it('refuses a number that another user logs in with, and takes his own unchanged', async () => {
     const [user, other] = await Promise.all([createUser(t), createUser(t)]);
     const taken = await save(userRecord({ id: user.id, wano: other.wano, usertype: 1 }));
-    expect(statusAndMessage(taken)).toEqual([409, messages.wanoTaken]);
+    expect(statusAndMessage(taken)).toEqual([409, userMessages.wanoTaken]);
     const fresh = await save(userRecord({ wano: other.wano }));
-    expect(statusAndMessage(fresh)).toEqual([409, messages.wanoTaken]);
+    expect(statusAndMessage(fresh)).toEqual([409, userMessages.wanoTaken]);
     expect((await save(userRecord({ id: user.id, wano: user.wano, usertype: 1 }))).statusCode).toBe(
       200,
     );
@@ -196,7 +199,7 @@ describe('updateprofile/ with a bad request', () => {
     Object.fromEntries(Object.entries(valid).filter(([name]) => name !== key));
 
   it.each<[string, unknown, string]>([
-    ['malformed JSON', '{"id": "x", ', messages.invalidJson],
+    ['malformed JSON', '{"id": "x", ', httpMessages.invalidJson],
     ['no body', undefined, 'objek JSON'],
     ['a missing key', without('accesslist'), '"accesslist" wajib ada'],
     [
@@ -206,17 +209,17 @@ describe('updateprofile/ with a bad request', () => {
     ],
     ['a null', { ...valid, email: null }, '"email" harus berupa teks'],
     ['a list of codes', { ...valid, accesslist: ['PORT'] }, '"accesslist" harus berupa teks'],
-    ['an empty name', { ...valid, name: '  ' }, messages.nameRequired],
-    ['a number with letters', { ...valid, wano: '0812-3456-789' }, messages.invalidWano],
-    ['an empty number', { ...valid, wano: '' }, messages.invalidWano],
-    ['a status other than 0 and 1', { ...valid, statusrec: 2 }, messages.invalidStatus],
-    ['a user type above 99', { ...valid, usertype: 100 }, messages.invalidUserType],
+    ['an empty name', { ...valid, name: '  ' }, userMessages.nameRequired],
+    ['a number with letters', { ...valid, wano: '0812-3456-789' }, userMessages.invalidWano],
+    ['an empty number', { ...valid, wano: '' }, userMessages.invalidWano],
+    ['a status other than 0 and 1', { ...valid, statusrec: 2 }, invalidRecordStatusMessage],
+    ['a user type above 99', { ...valid, usertype: 100 }, userMessages.invalidUserType],
     [
       'an unknown code',
       { ...valid, accesslist: 'PORT,users' },
-      messages.unknownAccessCodes(['users']),
+      userMessages.unknownAccessCodes(['users']),
     ],
-    ['an id other than the path’s', { ...valid, id: 'lain' }, messages.idMismatch],
+    ['an id other than the path’s', { ...valid, id: 'lain' }, userMessages.idMismatch],
   ])('answers %s with 400 and keeps nothing', async (_case, body, reason) => {
     const response = await t.post(`userapi/updateprofile/${valid.id}`, { auth: t.admin, body });
     expect(response.statusCode, _case).toBe(400);
@@ -228,13 +231,13 @@ describe('updateprofile/ with a bad request', () => {
     'answers %s without an id with 400, never 404',
     async (path) => {
       const response = await t.post(`userapi/${path}`, { auth: t.admin, body: valid });
-      expect(statusAndMessage(response)).toEqual([400, messages.idMissing]);
+      expect(statusAndMessage(response)).toEqual([400, httpMessages.idMissing]);
     },
   );
 
   it('answers a GET of an endpoint that takes an id with 400, never 404', async () => {
     const response = await t.get(`userapi/deleteprofile/${valid.id}`, { auth: t.admin });
-    expect(statusAndMessage(response)).toEqual([400, messages.methodNotAllowed('GET')]);
+    expect(statusAndMessage(response)).toEqual([400, httpMessages.methodNotAllowed('GET')]);
   });
 });
 
@@ -243,27 +246,27 @@ describe('rights that a body cannot take', () => {
     [
       'nobody deactivates himself',
       () => Promise.resolve([t.admin, ownRecord(adminRecord(), { statusrec: 0 })]),
-      messages.cannotDeactivateSelf,
+      userMessages.cannotDeactivateSelf,
     ],
     [
       'nobody changes his own type, not even an administrator',
       () => Promise.resolve([t.admin, ownRecord(adminRecord(), { usertype: 1 })]),
-      messages.cannotChangeOwnUserType,
+      userMessages.cannotChangeOwnUserType,
     ],
     [
       'nobody adds a code to his own list',
       () => Promise.resolve([keeper, ownRecord(keeperRecord(), { accesslist: 'USERS,PORT,COST' })]),
-      messages.cannotRaiseOwnAccess,
+      userMessages.cannotRaiseOwnAccess,
     ],
     [
       'a non-administrator does not make himself an administrator',
       () => Promise.resolve([keeper, ownRecord(keeperRecord(), { usertype: 99 })]),
-      messages.cannotChangeOwnUserType,
+      userMessages.cannotChangeOwnUserType,
     ],
     [
       'a non-administrator sets no type on a new user',
       () => Promise.resolve([keeper, userRecord({ usertype: 99 })]),
-      messages.userTypeByAdministratorsOnly,
+      userMessages.userTypeByAdministratorsOnly,
     ],
     [
       'a non-administrator changes no type of another user',
@@ -271,12 +274,12 @@ describe('rights that a body cannot take', () => {
         const user = await createUser(t);
         return [keeper, userRecord({ id: user.id, wano: user.wano, usertype: 5 })];
       },
-      messages.userTypeByAdministratorsOnly,
+      userMessages.userTypeByAdministratorsOnly,
     ],
     [
       'a non-administrator hands out no code that he lacks',
       () => Promise.resolve([keeper, userRecord({ accesslist: 'PORT,SHIPPER' })]),
-      messages.cannotGrantUnheldCodes(['SHIPPER']),
+      userMessages.cannotGrantUnheldCodes(['SHIPPER']),
     ],
     [
       'a non-administrator does not change an administrator',
@@ -284,7 +287,7 @@ describe('rights that a body cannot take', () => {
         const admin = await createUser(t, { admin: true });
         return [keeper, userRecord({ id: admin.id, wano: freshWano(), usertype: 99 })];
       },
-      messages.administratorByAdministratorsOnly,
+      userMessages.administratorByAdministratorsOnly,
     ],
   ])('%s', async (_case, setUp, message) => {
     const [auth, record] = await setUp();
@@ -335,7 +338,7 @@ describe('cached logins', () => {
         .statusCode,
     ).toBe(200);
     const response = await t.get('userapi/getprofile/', { auth });
-    expect(statusAndMessage(response)).toEqual([401, messages.inactiveAccount]);
+    expect(statusAndMessage(response)).toEqual([401, authMessages.inactiveAccount]);
   });
 
   it('carry a changed access at once', async () => {
@@ -350,7 +353,7 @@ describe('cached logins', () => {
         .statusCode,
     ).toBe(200);
     const refused = await t.post('generalapi/updatelistcontent', { auth, body: portList });
-    expect(statusAndMessage(refused)).toEqual([403, messages.noModuleAccess('PORT')]);
+    expect(statusAndMessage(refused)).toEqual([403, authMessages.noModuleAccess('PORT')]);
     expect((await t.get('userapi/getprofile/', { auth })).json()).toMatchObject({
       accesslist: 'COST',
     });
@@ -359,9 +362,9 @@ describe('cached logins', () => {
   it('stop at once when the user is deleted', async () => {
     const user = await createUser(t);
     const auth = await loginAs(t, user);
-    expect(statusAndMessage(await remove(user.id))).toEqual([200, messages.userDeleted]);
+    expect(statusAndMessage(await remove(user.id))).toEqual([200, userMessages.userDeleted]);
     const response = await t.get('userapi/getprofile/', { auth });
-    expect(statusAndMessage(response)).toEqual([401, messages.wrongCredentials]);
+    expect(statusAndMessage(response)).toEqual([401, authMessages.wrongCredentials]);
   });
 });
 
@@ -373,7 +376,7 @@ describe('deleteprofile/', () => {
 
     expect(await listedById(user.id)).toBeUndefined();
     const login = await t.post('userapi/authlogin', { body: { ...user, token: '' }, auth: '' });
-    expect(statusAndMessage(login)).toEqual([401, messages.wrongCredentials]);
+    expect(statusAndMessage(login)).toEqual([401, authMessages.wrongCredentials]);
     const row = await t.db
       .selectFrom('users')
       .selectAll()
@@ -398,9 +401,9 @@ describe('deleteprofile/', () => {
     const profile = await profileOf({ wano: user.wano, password });
     expect(profile.json()).toMatchObject({ id: successor.id });
 
-    expect(statusAndMessage(await remove(user.id))).toEqual([400, messages.userNotFound]);
+    expect(statusAndMessage(await remove(user.id))).toEqual([400, userMessages.userNotFound]);
     const revived = await save(userRecord({ id: user.id, wano: freshWano() }));
-    expect(statusAndMessage(revived)).toEqual([400, messages.userDeletedAlready]);
+    expect(statusAndMessage(revived)).toEqual([400, userMessages.userDeletedAlready]);
   });
 
   it.each<[string, () => Promise<[Login, string]>, number, string]>([
@@ -408,19 +411,19 @@ describe('deleteprofile/', () => {
       'nobody deletes himself',
       () => Promise.resolve([keeper, keeper.id]),
       403,
-      messages.cannotDeleteSelf,
+      userMessages.cannotDeleteSelf,
     ],
     [
       'a non-administrator does not delete an administrator',
       async () => [keeper, (await createUser(t, { admin: true })).id],
       403,
-      messages.administratorByAdministratorsOnly,
+      userMessages.administratorByAdministratorsOnly,
     ],
     [
       'an unknown id is refused',
       () => Promise.resolve([t.admin, 'tidak-ada']),
       400,
-      messages.userNotFound,
+      userMessages.userNotFound,
     ],
   ])('%s', async (_case, setUp, status, message) => {
     const [auth, id] = await setUp();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidWano, toProperWano } from '../src/services/wano.js';
+import { isValidWano, toProperWano } from '../src/users/wano.js';
 
 describe('WhatsApp numbers', () => {
   it.each([

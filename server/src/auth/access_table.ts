@@ -1,4 +1,4 @@
-import type { AccessCode } from '../reference/access_codes.js';
+import type { AccessCode } from '../reference/index.js';
 
 /**
  * Who may call each endpoint. Every API route is listed here, and a route that is not is

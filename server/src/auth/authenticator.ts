@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, UserRow } from '../db/schema.js';
-import { HttpError } from '../http/http_error.js';
-import { messages } from '../http/messages.js';
+import { Refusal } from '../common/refusal.js';
+import { authMessages } from './messages.js';
 import {
   findCallerById,
   findUserById,
   findUserByWano,
   promotePendingPassword,
   type CallerRow,
-} from '../repositories/users.js';
+} from '../users/index.js';
 import { basicAuthorization, parseBasicAuthorization } from './basic_credentials.js';
 import type { CredentialsCache } from './credentials_cache.js';
 import { checkLoginLimit, clearFailedLogins, recordFailedLogin } from './login_limiter.js';
@@ -43,7 +43,7 @@ export class Authenticator {
   /** The check of every protected request: the cache first, the password hash on a miss. */
   async authenticate(authorization: string | undefined): Promise<Caller> {
     if (authorization === undefined || authorization === '') {
-      throw new HttpError(401, messages.loginRequired);
+      throw new Refusal(401, authMessages.loginRequired);
     }
     const credentialsKey = this.cache.keyOf(authorization);
     const cached = this.cache.get(credentialsKey, Date.now());
@@ -52,19 +52,19 @@ export class Authenticator {
       if (user !== undefined && user.credentials_version === cached.credentialsVersion) {
         if (user.statusrec === 1) return { user, credentialsKey };
         this.cache.delete(credentialsKey);
-        throw new HttpError(401, messages.inactiveAccount);
+        throw new Refusal(401, authMessages.inactiveAccount);
       }
       // The password, status or access changed since: check the credentials afresh.
       this.cache.delete(credentialsKey);
     }
     const credentials = parseBasicAuthorization(authorization);
-    if (credentials === undefined) throw new HttpError(401, messages.loginRequired);
+    if (credentials === undefined) throw new Refusal(401, authMessages.loginRequired);
     let check = this.checking.get(credentialsKey);
     if (check === undefined) {
       check = this.logIn(credentials.wano, credentials.password)
         .then((verified) => findCallerById(this.db, verified.id))
         .then((user) => {
-          if (user === undefined) throw new HttpError(401, messages.wrongCredentials);
+          if (user === undefined) throw new Refusal(401, authMessages.wrongCredentials);
           this.cache.set(
             credentialsKey,
             { userId: user.id, credentialsVersion: user.credentials_version },
@@ -78,23 +78,23 @@ export class Authenticator {
     return { user: await check, credentialsKey };
   }
 
-  /** Checks a number and password, counting failures per number; refusals are HttpErrors. */
+  /** Checks a number and password, counting failures per number; refusals are Refusals. */
   async logIn(wano: string, password: string): Promise<UserRow> {
     const now = Date.now();
     const limit = await checkLoginLimit(this.db, wano, now);
     if (limit.retryAfterMs > 0) {
       const minutes = Math.ceil(limit.retryAfterMs / 60_000);
-      throw new HttpError(429, messages.tooManyAttempts(minutes), {
+      throw new Refusal(429, authMessages.tooManyAttempts(minutes), {
         'retry-after': String(Math.ceil(limit.retryAfterMs / 1000)),
       });
     }
     const user = await this.verify(wano, password, now);
     if (user === undefined) {
       await recordFailedLogin(this.db, wano, now);
-      throw new HttpError(401, messages.wrongCredentials);
+      throw new Refusal(401, authMessages.wrongCredentials);
     }
     if (limit.hasFailures) await clearFailedLogins(this.db, wano);
-    if (user.statusrec !== 1) throw new HttpError(401, messages.inactiveAccount);
+    if (user.statusrec !== 1) throw new Refusal(401, authMessages.inactiveAccount);
     return user;
   }
 

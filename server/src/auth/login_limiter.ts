@@ -4,7 +4,7 @@ import {
   deleteLoginAttemptsBefore,
   findLoginAttempts,
   recordLoginFailure,
-} from '../repositories/login_attempts.js';
+} from './login_attempt_repository.js';
 
 export const maxLoginFailures = 5;
 export const loginFailureWindowMs = 15 * 60 * 1000;

@@ -1,5 +1,5 @@
-import { administratorUserType } from '../reference/access_codes.js';
-import type { CallerRow } from '../repositories/users.js';
+import { administratorUserType } from '../reference/index.js';
+import type { CallerRow } from '../users/index.js';
 
 type Rights = Pick<CallerRow, 'usertype' | 'accesslist'>;
 

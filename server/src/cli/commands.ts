@@ -4,12 +4,15 @@ import {
   administratorUserType,
   isAccessCode,
   type AccessCode,
-} from '../reference/access_codes.js';
-import { listOutboxMessages } from '../repositories/messenger_outbox.js';
-import { findUserByWano } from '../repositories/users.js';
-import { passwordProblem } from '../services/password_policy.js';
-import { createUser, setPassword } from '../services/users.js';
-import { isValidWano } from '../services/wano.js';
+} from '../reference/index.js';
+import { listOutboxMessages } from '../messenger/outbox_repository.js';
+import {
+  findUserByWano,
+  passwordProblem,
+  createUser,
+  setPassword,
+  isValidWano,
+} from '../users/index.js';
 
 /** A mistake of the operator's: printed as it is, without a stack. */
 export class CommandError extends Error {

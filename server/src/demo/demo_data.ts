@@ -1,4 +1,4 @@
-import { accessCodes, administratorUserType, type AccessCode } from '../reference/access_codes.js';
+import { accessCodes, administratorUserType, type AccessCode } from '../reference/index.js';
 
 export interface DemoUser {
   wano: string;

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { PartyKind, PartyRow } from '../db/schema.js';
+import type { PartyFields } from '../parties/index.js';
 
-type DemoParty = Omit<PartyRow, 'kind' | 'id' | 'created_at' | 'updated_at'>;
-
-const demoConsignees: readonly DemoParty[] = [
+const demoConsignees: readonly PartyFields[] = [
   {
     statusrec: 1,
     name: 'PT Sinar Pangan Nusantara',
@@ -43,7 +42,7 @@ const demoConsignees: readonly DemoParty[] = [
   },
 ];
 
-const demoShippers: readonly DemoParty[] = [
+const demoShippers: readonly PartyFields[] = [
   {
     statusrec: 1,
     name: 'PT Samudera Kargo Ekspres',
@@ -73,7 +72,7 @@ const demoShippers: readonly DemoParty[] = [
   },
 ];
 
-function partiesOf(kind: PartyKind, parties: readonly DemoParty[], now: number): PartyRow[] {
+function partiesOf(kind: PartyKind, parties: readonly PartyFields[], now: number): PartyRow[] {
   return parties.map((party) => ({
     kind,
     id: randomUUID(),

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './http_error.js';
-import { messages } from './messages.js';
+import { Refusal } from '../common/refusal.js';
+import { httpMessages } from './messages.js';
 
 // The app sends this odd header on every call, so a preflight must allow it.
 const allowedHeaders = 'authorization, content-type, access-control-allow-origin';
@@ -19,7 +19,7 @@ export function corsHook(origins: readonly string[]) {
       reply.header('vary', 'Origin');
     }
     if (request.method !== 'OPTIONS') return;
-    if (!isAllowed) throw new HttpError(403, messages.originNotAllowed);
+    if (!isAllowed) throw new Refusal(403, httpMessages.originNotAllowed);
     await reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST')

@@ -1,15 +1,5 @@
-// The server's own answers, in the language of the app's users.
-export const messages = {
-  loginRequired: 'Silakan login terlebih dahulu',
-  wrongCredentials: 'Nomor WhatsApp atau password salah',
-  inactiveAccount: 'Akun tidak aktif, hubungi administrator',
-  tooManyAttempts: (minutes: number) =>
-    `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${minutes} menit`,
-  loginSucceeded: 'Login berhasil',
-  loggedOut: 'Logout berhasil',
-  passwordResetRequested:
-    'Jika nomor tersebut terdaftar dan aktif, password baru dikirim lewat WhatsApp',
-  notificationsDeleted: 'Notifikasi dihapus',
+// The transport's own answers, in the language of the app's users.
+export const httpMessages = {
   invalidJson: 'Format JSON tidak valid',
   invalidData: (detail: string) => `Data tidak valid: ${detail}`,
   unsupportedMediaType: 'Data harus dikirim sebagai application/json',
@@ -22,41 +12,4 @@ export const messages = {
   appMissing: 'Aplikasi belum dibangun di server ini',
   serverError: 'Terjadi kesalahan pada server, silakan coba lagi',
   idMissing: 'Id data wajib ada di akhir alamat endpoint ini',
-  noModuleAccess: (code: string) => `Anda tidak memiliki akses modul ${code}`,
-  administratorsOnly: 'Hanya administrator yang boleh melakukan ini',
-  listGroupNotEditable: (groupid: number) => `Daftar grup ${groupid} tidak dapat diubah`,
-  idMismatch: 'Id di alamat tidak sama dengan id data',
-  invalidWano: 'No WA harus berupa 6 sampai 20 angka',
-  nameRequired: 'Nama harus diisi',
-  invalidStatus: 'Status harus 1 (aktif) atau 0 (tidak aktif)',
-  invalidUserType: 'Tipe user harus bilangan bulat 0 sampai 99',
-  unknownAccessCodes: (codes: readonly string[]) => `Kode akses tidak dikenal: ${codes.join(', ')}`,
-  wanoTaken: 'No WA sudah dipakai user lain',
-  userChangedMeanwhile: 'User ini baru saja diubah di tempat lain, silakan muat ulang',
-  userDeletedAlready: 'User ini sudah dihapus',
-  userNotFound: 'User tidak ditemukan',
-  userTypeByAdministratorsOnly: 'Hanya administrator yang boleh mengatur tipe user',
-  administratorByAdministratorsOnly:
-    'Hanya administrator yang boleh mengubah atau menghapus akun administrator',
-  cannotGrantUnheldCodes: (codes: readonly string[]) =>
-    `Anda tidak dapat memberikan akses yang tidak Anda miliki: ${codes.join(', ')}`,
-  cannotChangeOwnUserType: 'Anda tidak dapat mengubah tipe user Anda sendiri',
-  cannotRaiseOwnAccess: 'Anda tidak dapat menambah akses modul Anda sendiri',
-  cannotDeactivateSelf: 'Anda tidak dapat menonaktifkan akun Anda sendiri',
-  cannotDeleteSelf: 'Anda tidak dapat menghapus akun Anda sendiri',
-  firstPasswordUndelivered:
-    'User belum dibuat: password pertama tidak dapat dikirim lewat WhatsApp. Coba lagi nanti',
-  userSaved: 'User disimpan',
-  userDeleted: 'User dihapus',
-  partyNameRequired: (kind: string) => `Nama ${kind} harus diisi`,
-  partyNotFound: (kind: string) => `${kind} tidak ditemukan`,
-  partySaved: (kind: string) => `${kind} disimpan`,
-  partyDeleted: (kind: string) => `${kind} dihapus`,
-  listEmpty: 'Daftar harus diisi minimal satu',
-  listTooLong: (max: number) => `Daftar maksimal ${max} baris`,
-  listLineTooLong: (max: number) => `Setiap baris daftar maksimal ${max} karakter`,
-  listSaved: 'Daftar disimpan',
-  settingNotEditable: (code: string) => `Pengaturan "${code}" tidak dapat diubah`,
-  notificationDayOutOfRange: 'Jumlah hari notifikasi harus 0 sampai 100',
-  settingSaved: 'Pengaturan disimpan',
 };

@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath, knownEndpointOf, lacksRecordId } from '../auth/access_table.js';
 import type { Authenticator } from '../auth/authenticator.js';
 import { isAssetPath, sendAppPage } from '../static/app_files.js';
-import { HttpError } from './http_error.js';
-import { messages } from './messages.js';
+import { Refusal } from '../common/refusal.js';
+import { httpMessages } from './messages.js';
 
 /**
  * What no route serves. A known endpoint called with the wrong method is a 400 (the app
@@ -19,17 +19,17 @@ export function notFoundHandler(authenticator: Authenticator, appServed: boolean
       const endpoint = knownEndpointOf(path);
       if (endpoint !== undefined) {
         const missingId = lacksRecordId(path, endpoint);
-        throw new HttpError(
+        throw new Refusal(
           400,
-          missingId ? messages.idMissing : messages.methodNotAllowed(request.method),
+          missingId ? httpMessages.idMissing : httpMessages.methodNotAllowed(request.method),
         );
       }
-      return reply.code(404).send({ message: messages.unknownEndpoint });
+      return reply.code(404).send({ message: httpMessages.unknownEndpoint });
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (appServed && isRead && !isAssetPath(path)) return sendAppPage(reply);
     return reply
       .code(404)
-      .send({ message: appServed ? messages.fileNotFound : messages.appMissing });
+      .send({ message: appServed ? httpMessages.fileNotFound : httpMessages.appMissing });
   };
 }

@@ -1,8 +1,5 @@
 import type { Db } from '../db/schema.js';
-import {
-  deleteOutboxMessagesBefore,
-  insertOutboxMessage,
-} from '../repositories/messenger_outbox.js';
+import { deleteOutboxMessagesBefore, insertOutboxMessage } from './outbox_repository.js';
 import type { Messenger } from './messenger.js';
 
 // Messages carry passwords that an operator hands on; none is still of use after a day, so

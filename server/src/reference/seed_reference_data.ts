@@ -1,9 +1,9 @@
 import type { Db } from '../db/schema.js';
-import { countDocumentTypes, insertDocumentTypes } from '../repositories/document_types.js';
-import { insertListContents, listContentGroupIds } from '../repositories/list_contents.js';
-import { insertMissingProgramSettings } from '../repositories/program_settings.js';
-import { initialDocumentTypes } from './document_types.js';
-import { initialListContents } from './list_contents.js';
+import { countDocumentTypes, insertDocumentTypes } from './document_type_repository.js';
+import { insertListContents, listContentGroupIds } from './list_content_repository.js';
+import { insertMissingProgramSettings } from './program_setting_repository.js';
+import { initialDocumentTypes } from './initial_document_types.js';
+import { initialListContents } from './initial_list_contents.js';
 import { initialProgramSettings } from './program_settings.js';
 
 /**

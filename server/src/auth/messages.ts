@@ -1,0 +1,11 @@
+// Refusals of the credentials and access checks, in the language of the app's users.
+export const authMessages = {
+  loginRequired: 'Silakan login terlebih dahulu',
+  wrongCredentials: 'Nomor WhatsApp atau password salah',
+  inactiveAccount: 'Akun tidak aktif, hubungi administrator',
+  tooManyAttempts: (minutes: number) =>
+    `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${minutes} menit`,
+  noModuleAccess: (code: string) => `Anda tidak memiliki akses modul ${code}`,
+  administratorsOnly: 'Hanya administrator yang boleh melakukan ini',
+  listGroupNotEditable: (groupid: number) => `Daftar grup ${groupid} tidak dapat diubah`,
+};

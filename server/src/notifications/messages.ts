@@ -1,0 +1,3 @@
+export const notificationMessages = {
+  notificationsDeleted: 'Notifikasi dihapus',
+};

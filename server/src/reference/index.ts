@@ -1,0 +1,13 @@
+// What the rest of the server may use of the reference data and the module access codes.
+export {
+  accessCodes,
+  administratorUserType,
+  isAccessCode,
+  joinAccessCodes,
+  type AccessCode,
+} from './access_codes.js';
+export { maxListEntries } from './list_content_update.js';
+export { referenceMessages } from './messages.js';
+export { referenceRoutes } from './reference_routes.js';
+export { referenceUpdateRoutes } from './reference_update_routes.js';
+export { seedReferenceData } from './seed_reference_data.js';

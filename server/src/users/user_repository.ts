@@ -1,0 +1,204 @@
+import { preparedQuery } from '../db/prepared_query.js';
+import type { ExpressionBuilder } from 'kysely';
+import type { Db, NewUserRow, Schema, UserRow } from '../db/schema.js';
+
+const profileColumns = [
+  'id',
+  'wano',
+  'name',
+  'email',
+  'statusrec',
+  'usertype',
+  'accesslist',
+] as const;
+
+/** A user as the user list shows him, without his secrets. */
+export type ProfileRow = Pick<UserRow, (typeof profileColumns)[number]>;
+
+// A caller is his profile and the version his cached logins must match.
+const callerColumns = [...profileColumns, 'credentials_version'] as const;
+
+/** A user as every authenticated request sees him: no secrets, and his unseen notifications. */
+export type CallerRow = Pick<UserRow, (typeof callerColumns)[number]> & {
+  unseen_notifications: number;
+};
+
+// Every authenticated request runs this one, so it is one statement: the app asks for the
+// unseen count after every list it loads, and a second statement would cost more than the
+// index lookup of the count inside this one.
+const selectCallerById = preparedQuery(
+  (db, id: string) =>
+    db
+      .selectFrom('users')
+      .select(callerColumns)
+      .select((eb) =>
+        eb
+          .selectFrom('notifications')
+          .select(eb.fn.countAll<number>().as('count'))
+          .whereRef('notifications.user_id', '=', 'users.id')
+          .where('notifications.statusrec', '=', eb.lit(0))
+          .as('unseen_notifications'),
+      )
+      .where('users.id', '=', id),
+  ['id'],
+);
+
+export async function findCallerById(db: Db, id: string): Promise<CallerRow | undefined> {
+  const [row] = await selectCallerById(db, id);
+  return row && { ...row, unseen_notifications: Number(row.unseen_notifications ?? 0) };
+}
+
+export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The user who logs in with this number; a deleted user has given his number up. */
+export function findUserByWano(db: Db, wano: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('wano', '=', wano)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Every user who is not deleted, by name. */
+export function listUsers(db: Db): Promise<ProfileRow[]> {
+  return db
+    .selectFrom('users')
+    .select(profileColumns)
+    .where('deleted_at', 'is', null)
+    .orderBy('name')
+    .orderBy('id')
+    .execute();
+}
+
+export async function countUsers(db: Db): Promise<number> {
+  const { count } = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
+
+export async function insertUser(db: Db, user: NewUserRow): Promise<void> {
+  await db.insertInto('users').values(user).execute();
+}
+
+/** Makes `hash` the only password, with no reset pending; cached logins stop working. */
+function soleCredentials(eb: ExpressionBuilder<Schema, 'users'>, hash: string, now: number) {
+  return {
+    password_hash: hash,
+    pending_password_hash: null,
+    pending_password_issued_at: null,
+    credentials_version: eb('credentials_version', '+', 1),
+    updated_at: now,
+  };
+}
+
+/** Replaces the password; cached logins of the old one stop working. */
+export async function replacePassword(
+  db: Db,
+  id: string,
+  hash: string,
+  now: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => soleCredentials(eb, hash, now))
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export async function setPendingPassword(
+  db: Db,
+  id: string,
+  hash: string,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ pending_password_hash: hash, pending_password_issued_at: now, updated_at: now })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Drops this pending password, unless another reset has replaced it meanwhile. */
+export async function clearPendingPassword(db: Db, id: string, hash: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ pending_password_hash: null, pending_password_issued_at: null })
+    .where('id', '=', id)
+    .where('pending_password_hash', '=', hash)
+    .execute();
+}
+
+/**
+ * Makes the pending password the password. Only the pending hash that was verified is
+ * promoted, so two instances racing on the same first use promote it once.
+ */
+export async function promotePendingPassword(
+  db: Db,
+  id: string,
+  pendingHash: string,
+  now: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => soleCredentials(eb, pendingHash, now))
+    .where('id', '=', id)
+    .where('pending_password_hash', '=', pendingHash)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export type ProfileFields = Omit<ProfileRow, 'id'>;
+
+/**
+ * Changes what the user editor edits of a user who is not deleted. `dropsLogins` raises the
+ * credentials version, so that cached logins of the user are checked afresh at once.
+ */
+export async function updateProfile(
+  db: Db,
+  id: string,
+  profile: ProfileFields,
+  dropsLogins: boolean,
+  now: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({
+      ...profile,
+      credentials_version: eb('credentials_version', '+', dropsLogins ? 1 : 0),
+      updated_at: now,
+    }))
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Deletes a user but keeps his row: he is inactive, has no password and no number of his own
+ * any more, and his cached logins stop at once.
+ */
+export async function markUserDeleted(db: Db, id: string, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({ ...soleCredentials(eb, '', now), statusrec: 0, deleted_at: now }))
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Takes back a user made a moment ago whose first password could not be delivered. */
+export async function deleteNewUser(db: Db, id: string, createdAt: number): Promise<void> {
+  await db
+    .deleteFrom('users')
+    .where('id', '=', id)
+    .where('created_at', '=', createdAt)
+    .where('updated_at', '=', createdAt)
+    .execute();
+}
