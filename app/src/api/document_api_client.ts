@@ -1,3 +1,8 @@
+import type {
+  BilloflandingIdJson,
+  BilloflandingIdRequest,
+  BilloflandingListRequest,
+} from '@lumbaro/wire';
 import type { Billoflanding } from '../models/billoflanding';
 import { BilloflandingApi } from '../models/billoflanding_api';
 import { readArray, readObject, readText } from '../models/readers';
@@ -42,7 +47,7 @@ export class DocumentApiClient extends BaseApiClient {
       sorting: '',
       mode,
       taskuserid,
-    });
+    } satisfies BilloflandingListRequest);
   }
 
   getBilloflanding(id: string): Promise<BilloflandingApi | undefined> {
@@ -61,9 +66,15 @@ export class DocumentApiClient extends BaseApiClient {
 
   /** The id of the bill with this number; "" when there is none or the call failed. */
   getbilloflandingid(documentno: string): Promise<string> {
-    return this.read('POST', 'getbilloflandingid', (json) => readText(readObject(json), 'id'), '', {
-      documentno,
-    });
+    return this.read(
+      'POST',
+      'getbilloflandingid',
+      (json) => readText(readObject<BilloflandingIdJson>(json), 'id'),
+      '',
+      {
+        documentno,
+      } satisfies BilloflandingIdRequest,
+    );
   }
 
   updateBilloflandingStatus(id: string): Promise<boolean> {

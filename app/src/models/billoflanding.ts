@@ -1,23 +1,15 @@
 import type {
+  BilloflandingLineRequest,
+  BilloflandingProgressRequest,
+  BilloflandingRequest,
+} from '@lumbaro/wire';
+import type {
   BilloflandingApi,
   BilloflandingLineApi,
   BilloflandingProgressApi,
 } from './billoflanding_api';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import { formatWireDate } from './wire_date';
-
-export type BilloflandingLineJson = BilloflandingLineApi;
-export type BilloflandingProgressJson = BilloflandingProgressApi;
-
-/** The form the server takes: the arrival as "yyyy-MM-dd", no summary. */
-export type BilloflandingJson = Omit<
-  BilloflandingApi,
-  'estarrivaltime' | 'lines' | 'docs' | 'docsummary'
-> & {
-  estarrivaltime: string;
-  lines: BilloflandingLineJson[];
-  docs: BilloflandingProgressJson[];
-};
 
 /** Customer kinds; any other kind is treated as BORONGAN where one must be chosen. */
 export const CustomerType = { borongan: 1, resmi: 2 } as const;
@@ -48,7 +40,7 @@ export class BilloflandingLine extends recordWithFields<BilloflandingLineApi>(li
     return new BilloflandingLine(api);
   }
 
-  toJson(): BilloflandingLineJson {
+  toJson(): BilloflandingLineRequest {
     return pickFields(this, lineKeys);
   }
 }
@@ -71,7 +63,7 @@ export class BilloflandingProgress extends recordWithFields<BilloflandingProgres
     return new BilloflandingProgress(api);
   }
 
-  toJson(): BilloflandingProgressJson {
+  toJson(): BilloflandingProgressRequest {
     return pickFields(this, progressKeys);
   }
 }
@@ -161,7 +153,7 @@ export class Billoflanding extends recordWithFields<SentFields>(billoflandingKey
   }
 
   /** The arrival goes as its calendar day alone, so no time zone moves it to another day. */
-  toJson(): BilloflandingJson {
+  toJson(): BilloflandingRequest {
     return {
       ...pickFields(this, billoflandingKeys),
       estarrivaltime: formatWireDate(this.estarrivaltime),

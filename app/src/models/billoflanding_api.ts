@@ -1,4 +1,13 @@
+import type {
+  BilloflandingJson,
+  BilloflandingLineJson,
+  BilloflandingListRowJson,
+  BilloflandingProgressJson,
+} from '@lumbaro/wire';
 import { readDate, readInt, readList, readObject, readText, type JsonObject } from './readers';
+
+/** A row of the task list: a documents-list row with the state of its documents. */
+type TaskRowJson = BilloflandingListRowJson & { docsummary: string };
 
 /** A container line as the server sends it. */
 export interface BilloflandingLineApi {
@@ -45,7 +54,7 @@ export interface BilloflandingApi {
 
 export const BilloflandingLineApi = {
   fromJson: (value: unknown): BilloflandingLineApi => {
-    const json = readObject(value, 'container line');
+    const json = readObject<BilloflandingLineJson>(value, 'container line');
     return {
       id: readText(json, 'id'),
       sequence: readInt(json, 'sequence'),
@@ -58,7 +67,7 @@ export const BilloflandingLineApi = {
 
 export const BilloflandingProgressApi = {
   fromJson: (value: unknown): BilloflandingProgressApi => {
-    const json = readObject(value, 'document entry');
+    const json = readObject<BilloflandingProgressJson>(value, 'document entry');
     return {
       id: readText(json, 'id'),
       doctypeid: readText(json, 'doctypeid'),
@@ -69,7 +78,7 @@ export const BilloflandingProgressApi = {
 };
 
 /** What a list row carries; everything else stays blank (no lines, no entries). */
-function readListRow(json: JsonObject): BilloflandingApi {
+function readListRow(json: JsonObject<BilloflandingListRowJson>): BilloflandingApi {
   return {
     id: readText(json, 'id'),
     agentuserid: '',
@@ -98,7 +107,7 @@ function readListRow(json: JsonObject): BilloflandingApi {
 export const BilloflandingApi = {
   /** The whole record, lines and entries in the order the server sent them. */
   fromJson: (value: unknown): BilloflandingApi => {
-    const json = readObject(value, 'bill of lading');
+    const json = readObject<BilloflandingJson>(value, 'bill of lading');
     return {
       id: readText(json, 'id'),
       agentuserid: readText(json, 'agentuserid'),
@@ -126,11 +135,11 @@ export const BilloflandingApi = {
 
   /** A row of the documents list. */
   fromJsonListView: (value: unknown): BilloflandingApi =>
-    readListRow(readObject(value, 'bill of lading row')),
+    readListRow(readObject<BilloflandingListRowJson>(value, 'bill of lading row')),
 
   /** A row of the task list: a documents-list row with the state of its documents. */
   fromJsonListTask: (value: unknown): BilloflandingApi => {
-    const json = readObject(value, 'task row');
+    const json = readObject<TaskRowJson>(value, 'task row');
     return { ...readListRow(json), docsummary: readText(json, 'docsummary') };
   },
 };
