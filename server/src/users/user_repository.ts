@@ -199,22 +199,29 @@ export async function promotePendingPassword(
 
 export type ProfileFields = Omit<ProfileRow, 'id'>;
 
-/**
- * Changes what the user editor edits of a user who is not deleted. `dropsLogins` raises the
- * credentials version, so that cached logins of the user are checked afresh at once.
- */
+/** What a profile change does beside the fields it writes. */
+export interface ProfileChangeEffects {
+  /** Raises the credentials version: cached logins of the user are checked afresh at once. */
+  dropsLogins: boolean;
+  /** Drops a reset password not yet used: it was sent to a number the user no longer has. */
+  cancelsReset: boolean;
+}
+
+/** Changes what the user editor edits of a user who is not deleted. */
 export async function updateProfile(
   db: Db,
   id: string,
   profile: ProfileFields,
-  dropsLogins: boolean,
+  effects: ProfileChangeEffects,
   now: number,
 ): Promise<boolean> {
+  const cancelledReset = { pending_password_hash: null, pending_password_issued_at: null };
   const result = await db
     .updateTable('users')
     .set((eb) => ({
       ...profile,
-      credentials_version: eb('credentials_version', '+', dropsLogins ? 1 : 0),
+      ...(effects.cancelsReset ? cancelledReset : {}),
+      credentials_version: eb('credentials_version', '+', effects.dropsLogins ? 1 : 0),
       updated_at: now,
     }))
     .where('id', '=', id)
