@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { demo, expect, logInToHome, messageBar, test } from './support/fixtures';
 
 function documentsTab(page: Page) {
@@ -24,6 +25,7 @@ async function newBill(page: Page, kind: 'Customer BORONGAN' | 'Customer RESMI')
   await documentsTab(page).getByRole('button', { name: 'Buat dokumen baru' }).click();
   const choice = page.getByRole('main', { name: 'Tipe Customer' });
   await expect(choice.getByText('Pilih jenis customer')).toBeVisible();
+  await expectAccessible(page, 'customer kind');
   await choice.getByRole('button', { name: kind }).click();
   await expect(editor(page).getByLabel('No Dokumen')).toBeEditable();
 }
@@ -55,6 +57,7 @@ test.describe('bills of lading', () => {
     await expect(first).toContainText('Shipper: ');
     await expect(first).toContainText('Port: ');
     const number = (await first.locator('.document-row__number').textContent()) ?? '';
+    await expectAccessible(page, 'home, "Documents"');
 
     await first.click();
     const bill = editor(page);
@@ -64,6 +67,8 @@ test.describe('bills of lading', () => {
     await expect(containerBox(page, 1)).toBeVisible();
     await openPanel(page, 'DOCUMENT LIST & ASSIGNMENT');
     expect(await bill.locator('.bol-docs__row').count()).toBeGreaterThan(0);
+    await openPanel(page, 'SHIPPER & CONSIGNEE');
+    await expectAccessible(page, 'bill editor, every panel open');
 
     await page.goBack();
     await expect(bill).toHaveCount(0);
@@ -113,6 +118,7 @@ test.describe('bills of lading', () => {
       .getByLabel('Tanggal')
       .fill(`${year}-04-20`);
     await expect(bill.getByText(`20/4/${year}`)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toHaveCount(0);
     await bill.getByLabel('Lokasi Port').selectOption({ label: 'Tanjung Priok - Jakarta' });
     await bill.getByLabel('Nama Agent').fill('PT Agen Samudra');
 
