@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import '../../components/administration_symbols';
 import '../../components/document_symbols';
 import { Icon } from '../../components/icon';
@@ -52,7 +52,7 @@ function DocumentsBody({
   onOpen,
 }: {
   state: DocumentsScreenState;
-  menu: React.ReactNode;
+  menu: ReactNode;
   onOpen: (row: Billoflanding) => void;
 }) {
   if (state.isFetching) return <XoWaiting />;
@@ -83,7 +83,7 @@ function DocumentList({
   onOpen,
 }: {
   docs: readonly Billoflanding[];
-  menu: React.ReactNode;
+  menu: ReactNode;
   onOpen: (row: Billoflanding) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
