@@ -46,6 +46,15 @@ test.describe('the first load', () => {
       .locator('#root')
       .evaluate((root) => getComputedStyle(root).backgroundColor);
     expect(background).toBe('rgb(0, 160, 255)');
+    // Long lists scroll inside the root: it keeps the window's height whatever it holds.
+    const rootHeight = await page.locator('#root').evaluate((root) => {
+      const tall = root.appendChild(document.createElement('div'));
+      tall.style.minHeight = '5000px';
+      const height = root.clientHeight;
+      tall.remove();
+      return height;
+    });
+    expect(rootHeight).toBe(page.viewportSize()?.height);
 
     await expect(page.getByPlaceholder('Nomor Whatsapp')).toBeVisible();
     await expect(page.locator('.launch-screen')).toHaveCount(0);
