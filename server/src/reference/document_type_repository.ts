@@ -20,3 +20,18 @@ export async function insertDocumentTypes(db: Db, rows: readonly DocumentTypeRow
     .onConflict((conflict) => conflict.column('id').doNothing())
     .execute();
 }
+
+export function findDocumentType(db: Db, id: string): Promise<DocumentTypeRow | undefined> {
+  return db.selectFrom('document_types').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The types whose entry a bill gets when the type named is recorded with their value. */
+export function listTypesDependingOn(db: Db, id: string): Promise<DocumentTypeRow[]> {
+  return db
+    .selectFrom('document_types')
+    .selectAll()
+    .where('dependent_on', '=', id)
+    .orderBy('priority')
+    .orderBy('id')
+    .execute();
+}
