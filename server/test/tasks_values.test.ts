@@ -244,19 +244,12 @@ describe('the history of a document', () => {
   });
 
   it.each([
-    [
-      'an unknown bill',
-      { id: '0b1f6a52-5b0e-4b59-9d0c-3f2b8d0e7a11', doctypeid: 'BL' },
-      messages.entryNotFound,
-    ],
-    ['a type the bill does not hold', { doctypeid: 'PL' }, messages.entryNotFound],
-  ])('of %s is a 400 with a message', async (_case, change, message) => {
+    ['an unknown bill', () => '0b1f6a52-5b0e-4b59-9d0c-3f2b8d0e7a11', 'BL'],
+    ['a type the bill does not hold', (bill: BilloflandingJson) => bill.id, 'PL'],
+  ])('of %s is a 400 with a message', async (_case, idOf, doctypeid) => {
     const bill = await freshBill();
-    const response = await t.post('documentapi/gettaskhistory', {
-      auth: idle,
-      body: { id: bill.id, doctypeid: 'BL', ...change },
-    });
-    expect([response.statusCode, messageOf(response)]).toEqual([400, message]);
+    const response = await calls.history(idle, idOf(bill), doctypeid);
+    expect([response.statusCode, messageOf(response)]).toEqual([400, messages.entryNotFound]);
   });
 
   it('is refused without credentials', async () => {
