@@ -21,8 +21,16 @@ const entryLabel = sql<string>`replace(replace(
  * come last. `string_agg` with its own order is understood by both databases.
  */
 export function listTaskBills(db: Db, userId: string, statusrec: number): Promise<TaskListRow[]> {
+  // From the user's entries to his bills, so the bills he has nothing in are never read.
+  const assignedBills = db
+    .selectFrom('billoflanding_docs')
+    .select('billoflanding_id')
+    .distinct()
+    .where('assigned_user_id', '=', userId)
+    .as('assigned');
   return db
-    .selectFrom('billoflandings as b')
+    .selectFrom(assignedBills)
+    .innerJoin('billoflandings as b', 'b.id', 'assigned.billoflanding_id')
     .select([
       'b.id',
       'b.documentno',
@@ -39,12 +47,6 @@ export function listTaskBills(db: Db, userId: string, statusrec: number): Promis
         where d.billoflanding_id = b.id)`.as('docsummary'),
     ])
     .where('b.statusrec', '=', statusrec)
-    .where('b.id', 'in', (eb) =>
-      eb
-        .selectFrom('billoflanding_docs')
-        .select('billoflanding_id')
-        .where('assigned_user_id', '=', userId),
-    )
     .orderBy('b.estarrivaltime')
     .orderBy('b.documentno')
     .execute();
