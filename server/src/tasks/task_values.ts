@@ -8,11 +8,7 @@ import {
   lockBill,
   type LockedBill,
 } from '../billoflanding/index.js';
-import {
-  appliesToCustomerType,
-  findDocumentType,
-  listTypesDependingOn,
-} from '../reference/index.js';
+import { appliesToCustomerType, findTypeAndDependents } from '../reference/index.js';
 import type { CallerRow } from '../users/index.js';
 import { taskMessages as messages } from './messages.js';
 import { removeUnsetEntry, setEntryValue } from './task_entry_repository.js';
@@ -31,8 +27,8 @@ export async function recordTaskValue(
   request: UpdateTaskRequest,
 ): Promise<void> {
   const { id: billId, doctypeid, value } = request;
-  checkAllowedValue(value, optionsOf(await findDocumentType(db, doctypeid)));
-  const dependentTypes = await listTypesDependingOn(db, doctypeid);
+  const { type, dependents } = await findTypeAndDependents(db, doctypeid);
+  checkAllowedValue(value, optionsOf(type));
   await db.transaction().execute(async (trx) => {
     const now = Date.now();
     const bill = await lockBill(trx, billId, now);
@@ -52,7 +48,7 @@ export async function recordTaskValue(
       oldValue: entry.valueset,
       newValue: value,
     });
-    await applyDependents(trx, { id: billId, ...bill }, docs, dependentTypes, value, now);
+    await applyDependents(trx, { id: billId, ...bill }, docs, dependents, value, now);
   });
 }
 
