@@ -10,6 +10,7 @@ import pg from 'pg';
 import { insertBillRecords, type BilloflandingRecords } from '../server/src/billoflanding/index.ts';
 import { connectDatabase } from '../server/src/db/connect.ts';
 import { demoPassword, startServer, type RunningServer } from '../tests/e2e/support/server.ts';
+import { measureDocumentsTab } from './bench_documents_tab.ts';
 
 const billCount = 10_000;
 const linesPerBill = 3;
@@ -196,6 +197,9 @@ async function measure(database: string, server: RunningServer, billId: string):
   print(name('updatebilloflanding requests/s'), save.requestsPerSecond, 'req/s');
   console.log(`${name('updatebilloflanding record unchanged after the run')}: ${kept}`);
   print(name('server resident memory after run'), residentMegabytes(server.pid), 'MB');
+  const tab = await measureDocumentsTab(server, demoWano);
+  print(name('documents tab first rows after the answer'), tab.firstRowsMs, 'ms');
+  print(name('documents tab rows in the page'), tab.rowsInPage, 'rows');
 }
 
 async function onPostgres(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
