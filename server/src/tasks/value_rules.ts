@@ -8,7 +8,7 @@ const unconfirmed = '0';
 const confirmed = '1';
 
 /** An entry's value counts as recorded unless it is empty or "0". */
-export function isValueSet(valueset: string): boolean {
+function isValueSet(valueset: string): boolean {
   return valueset !== '' && valueset !== unconfirmed;
 }
 
