@@ -4,12 +4,13 @@ import { existsSync } from 'node:fs';
 import { appSize } from './app_size.ts';
 import { firstLoad } from './first_load.ts';
 import { loginTransfer } from './login_transfer.ts';
+import { loginUnderLoad } from './login_under_load.ts';
 import { printNote } from './report.ts';
 import { serverThroughput } from './server_throughput.ts';
 
 type BenchPart = () => Promise<void>;
 
-const parts: BenchPart[] = [appSize, loginTransfer, firstLoad, serverThroughput];
+const parts: BenchPart[] = [appSize, loginTransfer, firstLoad, serverThroughput, loginUnderLoad];
 
 // Parts that live beside this folder; each exports one async function and runs when present.
 const optionalParts = [
