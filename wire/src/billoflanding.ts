@@ -4,7 +4,8 @@ import { Type, type Static } from '@sinclair/typebox';
 // come back changed. Checked by code point (the validator's patterns are Unicode-aware).
 const storableText = '^[^\\u0000\\uD800-\\uDFFF]*$';
 
-function Text(maxLength: number, minLength = 0) {
+/** Text of at most `maxLength` code units that both databases store as sent. */
+export function Text(maxLength: number, minLength = 0) {
   return Type.String({ minLength, maxLength, pattern: storableText });
 }
 
