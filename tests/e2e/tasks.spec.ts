@@ -175,7 +175,9 @@ test.describe('task follow-up', () => {
 
     const sent = () =>
       page.waitForRequest(
-        (request) => request.url().endsWith('/updatetask') && request.postDataJSON()?.value === '1',
+        (request) =>
+          request.url().endsWith('/updatetask') &&
+          (request.postDataJSON() as { value?: string } | null)?.value === '1',
       );
     let sending = sent();
     await confirmation.click();
