@@ -12,29 +12,29 @@ type BenchPart = () => Promise<void>;
 
 const parts: BenchPart[] = [appSize, loginTransfer, firstLoad, serverThroughput, loginUnderLoad];
 
-// Parts that live beside this folder; each exports one async function and runs when present.
+// Parts that live beside this folder, each a file and the function of no arguments that it
+// exports; one runs when its file is there.
 const optionalParts = [
-  'bench_billoflanding.ts',
-  'bench_login_under_load.ts',
-  'bench_memory_soak.ts',
-];
+  ['bench_billoflanding.ts', 'benchBillsOfLading'],
+  ['bench_tasks.ts', 'benchTasks'],
+  ['bench_memory_soak.ts', 'benchMemorySoak'],
+] as const;
 
-async function loadOptionalPart(file: string): Promise<BenchPart | undefined> {
+async function loadOptionalPart(file: string, name: string): Promise<BenchPart | undefined> {
   const url = new URL(`../${file}`, import.meta.url);
   if (!existsSync(url)) return undefined;
-  const exported = Object.values((await import(url.href)) as Record<string, unknown>);
-  const functions = exported.filter((value) => typeof value === 'function');
-  if (functions.length !== 1) {
-    throw new Error(
-      `scripts/${file} must export exactly one function, it exports ${functions.length}`,
-    );
+  const exported = (await import(url.href)) as Record<string, unknown>;
+  const part = exported[name];
+  if (typeof part !== 'function') {
+    const names = Object.keys(exported).join(', ');
+    throw new Error(`scripts/${file} exports no function ${name}, only: ${names}`);
   }
-  return functions[0] as BenchPart;
+  return part as BenchPart;
 }
 
 for (const part of parts) await part();
-for (const file of optionalParts) {
-  const part = await loadOptionalPart(file);
+for (const [file, name] of optionalParts) {
+  const part = await loadOptionalPart(file, name);
   if (part === undefined) printNote(`scripts/${file}: not there, skipped`);
   else await part();
 }
