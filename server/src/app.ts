@@ -11,6 +11,7 @@ import { connectDatabase, type DatabaseConnection } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { corsHook } from './http/cors.js';
 import { errorHandler } from './http/error_handler.js';
+import { hostileTextHook } from './http/hostile_text.js';
 import { readJsonBodiesOnly } from './http/json_body_parser.js';
 import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
@@ -104,6 +105,7 @@ function registerSecurity(app: App, settings: Settings): void {
   app.decorateRequest('caller', undefined);
   app.addHook('onRequest', securityHeadersHook(settings.tls !== undefined));
   app.addHook('onRequest', corsHook(settings.corsOrigins));
+  app.addHook('onRequest', hostileTextHook);
   const checkCredentials = authHook(app.authenticator);
   app.addHook('onRoute', (route) => {
     const rule = accessRuleOfRoute(route.url);
