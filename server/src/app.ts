@@ -10,11 +10,13 @@ import { CredentialsCache } from './auth/credentials_cache.js';
 import { connectDatabase, type DatabaseConnection } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { corsHook } from './http/cors.js';
+import { clientErrorHandler } from './http/client_error.js';
 import { errorHandler } from './http/error_handler.js';
 import { hostileTextHook } from './http/hostile_text.js';
 import { readJsonBodiesOnly } from './http/json_body_parser.js';
 import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
+import { applyHeaderTimeouts, fastifyTimeoutOptions } from './http/timeouts.js';
 import { createMessenger } from './messenger/create_messenger.js';
 import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './reference/index.js';
 import { partyRoutes } from './parties/index.js';
@@ -31,10 +33,13 @@ const credentialsCacheEntries = 10_000;
 
 function createServer(settings: Settings) {
   return Fastify({
+    ...fastifyTimeoutOptions(settings.timeouts),
     logger: { level: settings.logLevel },
     // Per-request logging would cost the hot path more than the work it logs.
     logController: new Fastify.LogController({ disableRequestLogging: true }),
     https: settings.tls === undefined ? null : readTls(settings.tls),
+    frameworkErrors: errorHandler,
+    clientErrorHandler,
     routerOptions: { ignoreTrailingSlash: true },
     // A wrong JSON type is the client's mistake to hear about, never something to coerce.
     ajv: { customOptions: { coerceTypes: false } },
@@ -60,6 +65,7 @@ function readTls(tls: NonNullable<Settings['tls']>): { cert: Buffer; key: Buffer
  */
 export async function buildApp(settings: Settings): Promise<App> {
   const app = createServer(settings);
+  applyHeaderTimeouts(app.server, settings.timeouts);
   const connection = connectDatabase(settings, (error) =>
     app.log.error({ err: error }, 'an idle database connection failed'),
   );
