@@ -18,6 +18,7 @@ import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
 import { applyHeaderTimeouts, fastifyTimeoutOptions } from './http/timeouts.js';
 import { createMessenger } from './messenger/create_messenger.js';
+import type { Messenger } from './messenger/messenger.js';
 import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './reference/index.js';
 import { partyRoutes } from './parties/index.js';
 import { healthRoutes } from './http/health_routes.js';
@@ -66,31 +67,43 @@ function readTls(tls: NonNullable<Settings['tls']>): { cert: Buffer; key: Buffer
 export async function buildApp(settings: Settings): Promise<App> {
   const app = createServer(settings);
   applyHeaderTimeouts(app.server, settings.timeouts);
-  const connection = connectDatabase(settings, (error) =>
-    app.log.error({ err: error }, 'an idle database connection failed'),
-  );
+  const connection = connectDatabase(settings, {
+    onIdleClientError: (error) =>
+      app.log.error({ err: error }, 'an idle database connection failed'),
+    createIfMissing: true,
+  });
+  let messenger: Messenger | undefined;
   try {
     await migrateToLatest(connection.db, connection.dialect);
     await seedReferenceData(connection.db, Date.now());
     app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
     connection.settle();
-    registerServices(app, settings, connection);
+    messenger = await createMessenger(settings.messenger, connection.db, (error) =>
+      app.log.error({ err: error }, 'removing old outbox messages failed'),
+    );
+    registerServices(app, settings, connection, messenger);
     registerSecurity(app, settings);
     await registerRoutes(app);
     const appServed = await serveAppFiles(app, settings.appDir);
     app.setNotFoundHandler(notFoundHandler(app.authenticator, appServed));
     return app;
   } catch (error) {
+    await messenger?.close();
     await connection.close();
     throw error;
   }
 }
 
-function registerServices(app: App, settings: Settings, connection: DatabaseConnection): void {
+function registerServices(
+  app: App,
+  settings: Settings,
+  connection: DatabaseConnection,
+  messenger: Messenger,
+): void {
   const tasks = new BackgroundTasks(app.log);
   app.decorate('settings', settings);
   app.decorate('db', connection.db);
-  app.decorate('messenger', createMessenger(settings.messenger, connection.db));
+  app.decorate('messenger', messenger);
   app.decorate('tasks', tasks);
   app.decorate(
     'authenticator',
@@ -101,6 +114,7 @@ function registerServices(app: App, settings: Settings, connection: DatabaseConn
   );
   app.addHook('onClose', async () => {
     await tasks.drain();
+    await messenger.close();
     await connection.close();
   });
 }

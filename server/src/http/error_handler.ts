@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../common/refusal.js';
+import { databaseOutageOf } from '../db/errors.js';
 import { httpMessages } from './messages.js';
 import { describeValidationIssue } from './validation_message.js';
 
@@ -15,7 +16,8 @@ const clientErrors: Record<string, { status: number; message: string }> = {
 
 /**
  * Every failure leaves as a refusal the app can show: a bad request is a 400 with the reason,
- * our refusals keep their status, and whatever else went wrong is a 500 that says nothing of its cause
+ * our refusals keep their status, a database that is locked or away is a 503 (the client
+ * tries again later), and whatever else went wrong is a 500 that says nothing of its cause
  * (which goes to the log instead).
  */
 export function errorHandler(
@@ -36,6 +38,14 @@ export function errorHandler(
   if (statusCode < 500) {
     const known = clientErrors[error.code];
     reply.code(known?.status ?? 400).send({ message: known?.message ?? httpMessages.badRequest });
+    return;
+  }
+  const outage = databaseOutageOf(error);
+  if (outage !== undefined) {
+    request.log.warn({ err: error, url: request.routeOptions.url }, `database ${outage}`);
+    reply.code(503).send({
+      message: outage === 'locked' ? httpMessages.databaseLocked : httpMessages.databaseUnavailable,
+    });
     return;
   }
   request.log.error({ err: error, url: request.routeOptions.url }, 'request failed');
