@@ -51,7 +51,7 @@ const screenFolders = [
 ];
 // Server features meet only through each other's index.ts; their services and repositories
 // know nothing of HTTP (they throw a Refusal, which the error handler answers with).
-const serverFeatures = ['users', 'parties', 'reference', 'notifications'];
+const serverFeatures = ['users', 'parties', 'reference', 'notifications', 'billoflanding'];
 const indexOnly = (features) =>
   features.map((feature) => ({
     regex: `(^|/)${feature}/(?!index\\.js$)`,
@@ -111,7 +111,23 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // The wire schemas are the server's validators: the app checks its readers and
+      // writers against their types, and not one byte of them reaches the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@lumbaro/wire',
+              allowTypeImports: true,
+              message: 'The app imports @lumbaro/wire with `import type` only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   layer(
     ['app/src/platform/**'],

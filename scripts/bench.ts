@@ -93,3 +93,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await (await import('./bench_billoflanding.ts')).benchBillsOfLading();

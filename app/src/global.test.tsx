@@ -86,25 +86,32 @@ describe('dialogs', () => {
     await question.done;
   });
 
-  it('shows a notice that returns at once and closes only when onOk closes it', () => {
-    const onOk = vi.fn<(close: () => void) => void>();
-    act(() => MyGlobal.showAlertDialog('BL 123 sudah tiba', onOk));
-    const notice = dialog('Notification');
-    expect(notice.textContent).toContain('BL 123 sudah tiba');
+  it.each([
+    ['"OK"', (shown: HTMLDialogElement) => fireEvent.click(within(shown, 'OK'))],
+    ['the back action', (shown: HTMLDialogElement) => fireEvent(shown, cancelEvent())],
+  ] as const)(
+    'shows a notice that returns at once; %s runs onOk, and only onOk closes it',
+    (_how, answerIt) => {
+      const onOk = vi.fn<(close: () => void) => void>();
+      act(() => MyGlobal.showAlertDialog('BL 123 sudah tiba', onOk));
+      const notice = dialog('Notification');
+      expect(notice.textContent).toContain('BL 123 sudah tiba');
 
-    fireEvent.click(notice);
-    fireEvent.click(within(notice, 'OK'));
-    expect(onOk).toHaveBeenCalledTimes(1);
-    expect(dialog('Notification').open).toBe(true);
+      fireEvent.click(notice);
+      expect(onOk).not.toHaveBeenCalled();
+      answerIt(notice);
+      expect(onOk).toHaveBeenCalledTimes(1);
+      expect(dialog('Notification').open).toBe(true);
 
-    act(() => onOk.mock.calls[0]?.[0]());
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+      act(() => onOk.mock.calls[0]?.[0]());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('gives the back action to the dialog on top only', () => {
     expect(MyGlobal.closeTopDialog()).toBe(false);
-    act(() => MyGlobal.showAlertDialog('first', () => {}));
-    act(() => MyGlobal.showAlertDialog('second', () => {}));
+    act(() => MyGlobal.showAlertDialog('first', (close) => close()));
+    act(() => MyGlobal.showAlertDialog('second', (close) => close()));
     act(() => expect(MyGlobal.closeTopDialog()).toBe(true));
     const left = screen.getAllByRole('dialog');
     expect(left.map((shown) => shown.textContent)).toEqual([expect.stringContaining('first')]);

@@ -57,16 +57,19 @@ export const MyGlobal = {
 
   /**
    * Shows a notice with one "OK" button and returns at once. "OK" runs `onOk` with the
-   * function that closes the dialog, so the caller closes it when it is done with it; the
-   * back action closes it without `onOk`.
+   * function that closes the dialog, so the caller closes it when it is done with it. A notice
+   * offers no other answer, so the back action (Escape) is its "OK" too.
    */
   showAlertDialog(message: string, onOk: (close: () => void) => void): void {
-    modalDialogs.open((close) => ({
-      title: 'Notification',
-      content: message,
-      buttons: [{ label: 'OK', onPress: () => onOk(close) }],
-      onBack: close,
-    }));
+    modalDialogs.open((close) => {
+      const ok = () => onOk(close);
+      return {
+        title: 'Notification',
+        content: message,
+        buttons: [{ label: 'OK', onPress: ok }],
+        onBack: ok,
+      };
+    });
   },
 
   /**

@@ -3,12 +3,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import './fastify_augmentation.js';
 import { accessHooksOf } from './auth/access_hooks.js';
+import { billoflandingRoutes } from './billoflanding/index.js';
 import { accessRuleOfRoute } from './auth/access_table.js';
 import { authHook } from './auth/auth_hook.js';
 import { Authenticator } from './auth/authenticator.js';
 import { CredentialsCache } from './auth/credentials_cache.js';
 import { connectDatabase, type DatabaseConnection } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { compressApiAnswers } from './http/compression.js';
 import { corsHook } from './http/cors.js';
 import { clientErrorHandler } from './http/client_error.js';
 import { errorHandler } from './http/error_handler.js';
@@ -142,10 +144,15 @@ function registerSecurity(app: App, settings: Settings): void {
 
 async function registerRoutes(app: App): Promise<void> {
   await app.register(healthRoutes);
-  await app.register(accountRoutes, { prefix: '/api/userapi' });
-  await app.register(notificationRoutes, { prefix: '/api/userapi' });
-  await app.register(userAdminRoutes, { prefix: '/api/userapi' });
-  await app.register(referenceRoutes, { prefix: '/api/generalapi' });
-  await app.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
-  await app.register(partyRoutes, { prefix: '/api/generalapi' });
+  // One scope for the API, so that its answers are compressed and the app's files are not.
+  await app.register(async (api) => {
+    await compressApiAnswers(api);
+    await api.register(accountRoutes, { prefix: '/api/userapi' });
+    await api.register(notificationRoutes, { prefix: '/api/userapi' });
+    await api.register(userAdminRoutes, { prefix: '/api/userapi' });
+    await api.register(referenceRoutes, { prefix: '/api/generalapi' });
+    await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
+    await api.register(partyRoutes, { prefix: '/api/generalapi' });
+    await api.register(billoflandingRoutes, { prefix: '/api/documentapi' });
+  });
 }

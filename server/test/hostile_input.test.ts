@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accessTable, type ApiPath } from '../src/auth/access_table.js';
 import type { Schema } from '../src/db/schema.js';
 import { httpMessages } from '../src/http/messages.js';
+import { billRecord, documentsListRequest } from './billoflanding_fixtures.js';
 import { authorizationOf, build, databaseKind, messageOf, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -54,6 +55,10 @@ const wellFormed: Record<Exclude<ApiPath, '/api/health'>, { get?: true; body?: o
   '/api/generalapi/updateprogramsetting': {
     body: { code: 'NotificationDay', valueint: 3, valuestr: '', valuedate: '2026-12-01' },
   },
+  '/api/documentapi/getbilloflandings': { body: documentsListRequest },
+  '/api/documentapi/getbilloflanding/:id': { get: true },
+  '/api/documentapi/getbilloflandingid': { body: { documentno: 'BL-001' } },
+  '/api/documentapi/updatebilloflanding': { body: billRecord({ id: uuid }) },
 };
 
 function party(): object {
@@ -131,7 +136,7 @@ function spoiledBodies(body: object): Array<[string, string]> {
       for (const [name, text] of hostileTexts)
         spoiled.push([`"${key}" with ${name}`, others(JSON.stringify(text))]);
       spoiled.push([`"${key}" of 40 characters`, others(JSON.stringify('x'.repeat(40)))]);
-    } else {
+    } else if (typeof value === 'number') {
       for (const [name, number] of hostileNumbers)
         spoiled.push([`"${key}" ${name}`, others(number)]);
     }
@@ -184,21 +189,29 @@ function casesOf(endpoint: string, request_: { get?: true; body?: object }): Cas
   return cases;
 }
 
+// Every table, so a table added later is compared too (the type insists on it).
+const everyTable: Record<keyof Schema, true> = {
+  users: true,
+  login_attempts: true,
+  push_registrations: true,
+  notifications: true,
+  notification_cursors: true,
+  program_settings: true,
+  list_contents: true,
+  document_types: true,
+  messenger_outbox: true,
+  parties: true,
+  billoflandings: true,
+  billoflanding_lines: true,
+  billoflanding_docs: true,
+  billoflanding_value_history: true,
+};
+
 async function everyRow(): Promise<Record<string, unknown[]>> {
-  const tables: Array<keyof Schema> = [
-    'users',
-    'login_attempts',
-    'push_registrations',
-    'notifications',
-    'notification_cursors',
-    'program_settings',
-    'list_contents',
-    'document_types',
-    'messenger_outbox',
-    'parties',
-  ];
   const rows: Record<string, unknown[]> = {};
-  for (const table of tables) rows[table] = await t.db.selectFrom(table).selectAll().execute();
+  for (const table of Object.keys(everyTable) as Array<keyof Schema>) {
+    rows[table] = await t.db.selectFrom(table).selectAll().execute();
+  }
   return rows;
 }
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { demo, expect, logInToHome, messageBar, test } from './support/fixtures';
 import { setPassword } from './support/outbox';
 
@@ -12,6 +13,7 @@ test.describe('from login to the home screen', () => {
     for (const row of ['Checking Credential / Profile', 'App Settings', 'Document Types']) {
       await expect(page.getByText(`${row} OK`)).toBeVisible();
     }
+    await expectAccessible(page, 'initializing');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     await expect(page).toHaveURL(/\/0$/);
@@ -19,12 +21,17 @@ test.describe('from login to the home screen', () => {
     await expect(page.getByRole('button', { name: /notifikasi|notification/i })).toContainText('2');
     const tabs = page.getByRole('navigation').getByRole('button');
     await expect(tabs).toHaveText(['Progress', 'Documents', 'Settings', 'Profile']);
+    await expectAccessible(page, 'home, "Progress"');
+    await page.getByRole('button', { name: 'Documents' }).click();
+    await expect(page.getByRole('region', { name: 'Documents' })).toBeInViewport();
+    await expectAccessible(page, 'home, "Documents"');
 
     await page.getByRole('button', { name: 'Profile' }).click();
     const profile = page.getByRole('region', { name: 'Profile' });
     await expect(profile.getByRole('heading', { name: demo.admin.name })).toBeVisible();
     await expect(profile.getByText(/^ver: /)).toBeVisible();
     await expect(profile.getByRole('button', { name: 'Keluar' })).toBeVisible();
+    await expectAccessible(page, 'home, "Profile"');
   });
 
   test('a reload keeps the login and reads unchanged reference data from the device', async ({
@@ -50,6 +57,7 @@ test.describe('from login to the home screen', () => {
     const banner = page.getByRole('banner');
     await context.setOffline(true);
     await expect(banner).toContainText('NO INTERNET');
+    await expectAccessible(page, 'home offline');
     await context.setOffline(false);
     await expect(banner).not.toContainText('NO INTERNET');
   });
@@ -60,6 +68,7 @@ test.describe('from login to the home screen', () => {
     await page.clock.fastForward(2500);
     await page.goBack();
     await expect(messageBar(page, 'Exit Application')).toContainText('Press back again to exit');
+    await expectAccessible(page, 'home with the exit bar');
     await expect(page).toHaveURL(/\/0$/);
   });
   test('a back press within 2 seconds of the last one leaves the app', async ({ page }) => {
@@ -81,11 +90,38 @@ test.describe('from login to the home screen', () => {
     await expect(page).toHaveURL(/\/initializing$/);
     await expect(page.getByRole('alert').filter({ hasText: /salah/i })).toBeVisible();
     await expect(page.getByText('Fetching Checking Credential / Profile')).toBeVisible();
+    await expectAccessible(page, 'initializing, refused');
     await page.getByRole('button', { name: 'RETRY' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
   });
+});
+
+test.describe('the home screen by keyboard', () => {
+  for (const tab of ['Progress', 'Settings']) {
+    test(`Tab on the "${tab}" page reaches no page that is not shown`, async ({ page }) => {
+      await logInToHome(page, demo.admin.wano);
+      const current = page.getByRole('navigation').getByRole('button', { name: tab });
+      await current.click();
+      const shown = page.getByRole('region', { name: tab });
+      await expect(shown).toBeInViewport();
+      // The tab page that holds the focus, by its name; null outside the pages.
+      const focusedPage = () =>
+        page.evaluate(() => {
+          const pages = [...document.querySelectorAll('main section[aria-label]')];
+          const holder = pages.find((section) => section.contains(document.activeElement));
+          return holder?.getAttribute('aria-label') ?? null;
+        });
+      // More presses than the screen has stops, so the focus goes round at least once.
+      for (let press = 0; press < 20; press++) {
+        await page.keyboard.press('Tab');
+        expect([null, tab], `after ${press + 1} presses`).toContain(await focusedPage());
+      }
+      await expect(current).toHaveAttribute('aria-current', 'page');
+      await expect(shown).toBeInViewport();
+    });
+  }
 });
 
 test.describe('log-out', () => {

@@ -1,3 +1,4 @@
+export * from './billoflanding.js';
 export * from './common.js';
 export * from './notifications.js';
 export * from './parties.js';

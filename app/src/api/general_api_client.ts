@@ -1,3 +1,4 @@
+import type { PartyListRequest, UpdateListContentRequest } from '@lumbaro/wire';
 import type { Consignee } from '../models/consignee';
 import { ConsigneeApi } from '../models/consignee_api';
 import { DocumentTypeApi } from '../models/documenttype_api';
@@ -10,7 +11,13 @@ import { ShipperApi } from '../models/shipper_api';
 import { BaseApiClient } from './base_api_client';
 
 /** The one filter the party lists are asked with: no search, no sorting, the whole list. */
-const partyListFilter = { name: '', wano: '', status: 1, sorting: '', shortlist: 0 };
+const partyListFilter = {
+  name: '',
+  wano: '',
+  status: 1,
+  sorting: '',
+  shortlist: 0,
+} satisfies PartyListRequest;
 
 /** Between the entries of a list text on the way to the server; nothing escapes it. */
 export const valueListSeparator = '\u00a4';
@@ -65,7 +72,10 @@ export class GeneralApiClient extends BaseApiClient {
 
   /** Replaces the list of group `groupid` by `lines`, in their order. */
   updateListContent(lines: readonly string[], groupid: number): Promise<boolean> {
-    return this.action('updatelistcontent', { groupid, valuelist: joinValueList(lines) });
+    return this.action('updatelistcontent', {
+      groupid,
+      valuelist: joinValueList(lines),
+    } satisfies UpdateListContentRequest);
   }
 
   updateProgramSetting(setting: ProgramSetting): Promise<boolean> {

@@ -1,3 +1,10 @@
+import type {
+  DeleteNotificationsRequest,
+  ForgotPasswordRequest,
+  GetUsersRequest,
+  LoginRequest,
+  NotificationCount,
+} from '@lumbaro/wire';
 import { PushNotificationApi } from '../models/push_notification_api';
 import { readArray, readInt, readObject } from '../models/readers';
 import type { User } from '../models/user';
@@ -5,7 +12,13 @@ import { UserApi } from '../models/user_api';
 import { BaseApiClient } from './base_api_client';
 
 /** The user list is always asked for whole: no filter, from the first user. */
-const userListFilter = { name: '', wano: '', email: '', status: 0, offset: 0 };
+const userListFilter = {
+  name: '',
+  wano: '',
+  email: '',
+  status: 0,
+  offset: 0,
+} satisfies GetUsersRequest;
 
 /** The account and notification endpoints ("userapi/"). */
 export class UserApiClient extends BaseApiClient {
@@ -15,7 +28,7 @@ export class UserApiClient extends BaseApiClient {
 
   /** The server login; its answer is not read: the status alone tells. */
   loginUser(wano: string, password: string, token: string): Promise<boolean> {
-    return this.action('authlogin', { wano, password, token });
+    return this.action('authlogin', { wano, password, token } satisfies LoginRequest);
   }
 
   /** True in every case: a failure only leaves its message in the client. */
@@ -25,7 +38,7 @@ export class UserApiClient extends BaseApiClient {
   }
 
   forgotPassword(wano: string): Promise<boolean> {
-    return this.action('forgotpassword', { wano });
+    return this.action('forgotpassword', { wano } satisfies ForgotPasswordRequest);
   }
 
   /** The logged-in user's record; the server knows him by the authorization. */
@@ -42,13 +55,13 @@ export class UserApiClient extends BaseApiClient {
     return this.read(
       'POST',
       'getnewnotificationcount',
-      (json) => readInt(readObject(json), 'count'),
+      (json) => readInt(readObject<NotificationCount>(json), 'count'),
       -1,
     );
   }
 
   deleteNotifications(lastid: number): Promise<boolean> {
-    return this.action('deletenotifications', { lastid });
+    return this.action('deletenotifications', { lastid } satisfies DeleteNotificationsRequest);
   }
 
   getUsers(): Promise<UserApi[]> {

@@ -39,29 +39,47 @@ describe('XoNumericField', () => {
     expect(renderField(100).plus.disabled).toBe(true);
   });
 
+  /** Types `text` a character at a time, as a keyboard does, then leaves the field. */
+  function typeAndLeave(input: HTMLInputElement, text: string) {
+    fireEvent.change(input, { target: { value: '' } });
+    for (let length = 1; length <= text.length; length++) {
+      fireEvent.change(input, { target: { value: text.slice(0, length) } });
+    }
+    fireEvent.blur(input);
+  }
+
   it.each([
-    { typed: '42', reported: [42], shown: '42' },
-    { typed: '150', reported: [100], shown: '100' },
-    { typed: '4.5', reported: [45], shown: '45' },
-    { typed: '-3', reported: [3], shown: '3' },
-    { typed: '10', reported: [], shown: '10' },
-  ])('typing "$typed" reports $reported and shows $shown', ({ typed, reported, shown }) => {
-    const field = renderField(10);
-    fireEvent.change(field.input, { target: { value: typed } });
-    expect(field.reported()).toEqual(reported);
-    expect(field.input.value).toBe(shown);
+    { typed: '42', kept: '42' },
+    { typed: '7.9', kept: '7' },
+    { typed: '7,9', kept: '7' },
+    { typed: '0,5', kept: '0' },
+    { typed: '-5', kept: '0' },
+    { typed: '150', kept: '100' },
+    { typed: '100,9', kept: '100' },
+    { typed: ' 12 ', kept: '12' },
+    { typed: '', kept: '25' },
+    { typed: 'abc', kept: '25' },
+    { typed: '-', kept: '25' },
+    // Typed a character at a time: what the text last stood for.
+    { typed: '12abc', kept: '12' },
+  ])('typing "$typed" and leaving keeps $kept', ({ typed, kept }) => {
+    const field = renderField(25);
+    typeAndLeave(field.input, typed);
+    expect(field.input.value).toBe(kept);
+    expect(field.input.getAttribute('aria-valuenow')).toBe(kept);
+    expect(field.reported().at(-1) ?? 25).toBe(Number(kept));
   });
 
-  it('keeps the last whole value while the text is emptied, and shows it again on leaving', () => {
+  it('reports each number the text stands for while typing, and keeps the text as typed', () => {
     const field = renderField(25);
-    fireEvent.change(field.input, { target: { value: '' } });
-    expect(field.input.value).toBe('');
+    for (const text of ['', '7', '7,', '7,9', '7,', '7', '']) {
+      fireEvent.change(field.input, { target: { value: text } });
+      expect(field.input.value).toBe(text);
+    }
+    expect(field.reported()).toEqual([7]);
     fireEvent.click(field.plus);
-    expect(field.reported()).toEqual([26]);
-    fireEvent.change(field.input, { target: { value: 'abc' } });
-    fireEvent.blur(field.input);
-    expect(field.input.value).toBe('26');
-    expect(field.reported()).toEqual([26]);
+    expect(field.input.value).toBe('8');
+    expect(field.reported()).toEqual([7, 8]);
   });
 
   it('steps with the arrow keys', () => {

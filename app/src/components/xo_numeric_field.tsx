@@ -7,7 +7,17 @@ const min = 0;
 const max = 100;
 
 const clamp = (value: number) =>
-  Number.isFinite(value) ? Math.min(max, Math.max(min, Math.round(value))) : min;
+  Number.isFinite(value) ? Math.min(max, Math.max(min, Math.trunc(value))) : min;
+
+/**
+ * The whole number a typed text stands for, its fraction cut off ("7,9" and "7.9" are 7: the
+ * comma is the users' decimal sign); undefined for a text that is no number, even a partial
+ * one such as "-" while it is being typed.
+ */
+function readTyped(text: string): number | undefined {
+  const number = /^([+-]?\d+)(?:[.,]\d*)?$/.exec(text.trim());
+  return number ? clamp(Number(number[1])) : undefined;
+}
 
 export interface XoNumericFieldProps {
   /** The value shown when the field is built; a new value given later replaces the shown one. */
@@ -22,7 +32,8 @@ export interface XoNumericFieldProps {
 export function XoNumericField({ value, onChanged, label }: XoNumericFieldProps) {
   const [given, setGiven] = useState(value);
   const [current, setCurrent] = useState(() => clamp(value));
-  // The typed text may be empty or partial for a moment; the value stays the last whole one.
+  // What is being typed stays as typed until the field is left; the value is the last number
+  // it stood for, and leaving shows that value.
   const [draft, setDraft] = useState(() => String(clamp(value)));
   if (value !== given) {
     setGiven(value);
@@ -30,21 +41,22 @@ export function XoNumericField({ value, onChanged, label }: XoNumericFieldProps)
     setDraft(String(clamp(value)));
   }
 
+  const report = (next: number) => {
+    if (next === current) return;
+    setCurrent(next);
+    onChanged(next);
+  };
+
   const change = (next: number) => {
     const clamped = clamp(next);
     setDraft(String(clamped));
-    if (clamped === current) return;
-    setCurrent(clamped);
-    onChanged(clamped);
+    report(clamped);
   };
 
   const type = (text: string) => {
-    const digits = text.replace(/\D/g, '');
-    if (digits === '') {
-      setDraft('');
-      return;
-    }
-    change(Number(digits));
+    setDraft(text);
+    const typed = readTyped(text);
+    if (typed !== undefined) report(typed);
   };
 
   const keyDown = (event: KeyboardEvent) => {

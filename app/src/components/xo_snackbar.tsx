@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import backBubble from '../assets/snackbartypes/back.svg';
 import failureIcon from '../assets/snackbartypes/failure.svg';
 import helpIcon from '../assets/snackbartypes/help.svg';
@@ -45,16 +45,20 @@ export const XoSnackBar = {
 /** Shows the message bars; rendered once by the application root. */
 export function XoSnackBarHost() {
   const message = useSyncExternalStore(queue.subscribe, queue.current);
+  // On the root rather than on the bar, so that pages can keep room for a bar before one shows.
+  useLayoutEffect(() => {
+    const { width, height } = MyGlobal.getMq();
+    const root = document.documentElement.style;
+    root.setProperty('--xo-snackbar-w', `${width}px`);
+    root.setProperty('--xo-snackbar-h', `${height}px`);
+  }, []);
   return message ? <SnackBar key={message.id} message={message} /> : null;
 }
 
 function SnackBar({ message }: { message: SnackBarMessage }) {
-  const { width, height } = MyGlobal.getMq();
   const { type } = message;
   const urgent = type === XoSnackBarContentType.failure || type === XoSnackBarContentType.warning;
   const style = {
-    '--xo-snackbar-w': `${width}px`,
-    '--xo-snackbar-h': `${height}px`,
     '--xo-snackbar-colour': type.color,
     '--xo-snackbar-bubble-colour': darken(type.color, 0.1),
     '--xo-snackbar-bubble': `url("${backBubble}")`,

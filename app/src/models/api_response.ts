@@ -1,3 +1,4 @@
+import type { MessageReply } from '@lumbaro/wire';
 import { readObject, readText } from './readers';
 
 /** The server's error envelope. */
@@ -7,6 +8,6 @@ export interface ApiResponse {
 
 export const ApiResponse = {
   fromJson: (json: unknown): ApiResponse => {
-    return { message: readText(readObject(json), 'message') };
+    return { message: readText(readObject<MessageReply>(json), 'message') };
   },
 };

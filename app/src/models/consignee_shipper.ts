@@ -1,27 +1,19 @@
+import type { PartyJson } from '@lumbaro/wire';
 import { readInt, readObject, readText } from './readers';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 
 /**
  * What consignees and shippers share: the two kinds of trading party carry the same fields,
- * travel in the same JSON form and are read by the same strict reader.
+ * travel in the same JSON form and are read by the same strict reader. The fields are the
+ * server's party record (`statusrec` 1 active, 0 inactive).
  */
-export interface TradingPartyFields {
-  id: string;
-  /** 1 active, 0 inactive. */
-  statusrec: number;
-  name: string;
-  address: string;
-  contactperson: string;
-  telpno: string;
-  wano: string;
-  email: string;
-}
+export type TradingPartyFields = PartyJson;
 
 /** A party as the server sends it. */
 export type TradingPartyApi = TradingPartyFields;
 
 /** The form the server takes: the same fields, `statusrec` written after `name`. */
-export type TradingPartyJson = TradingPartyFields;
+export type TradingPartyJson = PartyJson;
 
 /** The keys in the order the server takes them. */
 const tradingPartyKeys = fieldKeys<TradingPartyFields>()([
@@ -51,7 +43,7 @@ type PartyClass<T> = new (fields: TradingPartyFields) => T;
 
 /** Every key must be there: `statusrec` a whole number, the rest texts (no null). */
 export function readTradingPartyApi(value: unknown, what: string): TradingPartyApi {
-  const json = readObject(value, what);
+  const json = readObject<PartyJson>(value, what);
   return {
     id: readText(json, 'id'),
     statusrec: readInt(json, 'statusrec'),

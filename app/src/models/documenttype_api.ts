@@ -1,3 +1,4 @@
+import type { DocumentTypeJson } from '@lumbaro/wire';
 import { readInt, readObject, readText } from './readers';
 
 /** A document type as the server sends it: the options still one text joined by ",". */
@@ -16,7 +17,7 @@ export interface DocumentTypeApi {
 
 export const DocumentTypeApi = {
   fromJson: (value: unknown): DocumentTypeApi => {
-    const json = readObject(value, 'document type');
+    const json = readObject<DocumentTypeJson>(value, 'document type');
     return {
       documenttypeid: readText(json, 'id'),
       priority: readInt(json, 'priority'),

@@ -1,3 +1,4 @@
+import type { ListContentJson as WireListContent } from '@lumbaro/wire';
 import type { BinaryReader, BinaryWriter } from './binary_io';
 import type { ListContentApi } from './listcontent_api';
 import { fieldKeys, pickFields, recordWithFields, renameKey } from './record_fields';
@@ -5,7 +6,7 @@ import { RecordFields, writeFields } from './record_layout';
 import type { TypeAdapter } from './record_store';
 
 /** The form the server takes: `listid` travels as `id`. */
-export type ListContentJson = Omit<ListContentApi, 'listid'> & { id: number };
+export type ListContentJson = WireListContent;
 
 const listContentKeys = fieldKeys<ListContentApi>()([
   'groupid',

@@ -1,3 +1,4 @@
+import type { ListContentJson } from '@lumbaro/wire';
 import { readInt, readObject, readText } from './readers';
 
 export interface ListContentApi {
@@ -11,7 +12,7 @@ export interface ListContentApi {
 
 export const ListContentApi = {
   fromJson: (value: unknown): ListContentApi => {
-    const json = readObject(value, 'list content');
+    const json = readObject<ListContentJson>(value, 'list content');
     return {
       groupid: readInt(json, 'groupid'),
       listid: readInt(json, 'id'),

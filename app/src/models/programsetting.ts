@@ -1,9 +1,10 @@
+import type { UpdateProgramSettingRequest } from '@lumbaro/wire';
 import type { ProgramSettingApi } from './programsetting_api';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import { formatWireDate } from './wire_date';
 
 /** The form the server takes: the date without its time of day. */
-export type ProgramSettingJson = Omit<ProgramSettingApi, 'valuedate'> & { valuedate: string };
+export type ProgramSettingJson = UpdateProgramSettingRequest;
 
 const programSettingKeys = fieldKeys<ProgramSettingApi>()([
   'code',

@@ -1,3 +1,4 @@
+import type { ProgramSettingJson } from '@lumbaro/wire';
 import { readDate, readInt, readObject, readText } from './readers';
 
 export interface ProgramSettingApi {
@@ -9,7 +10,7 @@ export interface ProgramSettingApi {
 
 export const ProgramSettingApi = {
   fromJson: (value: unknown): ProgramSettingApi => {
-    const json = readObject(value, 'program setting');
+    const json = readObject<ProgramSettingJson>(value, 'program setting');
     return {
       code: readText(json, 'code'),
       valueint: readInt(json, 'valueint'),

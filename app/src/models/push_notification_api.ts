@@ -1,3 +1,4 @@
+import type { PushNotificationJson } from '@lumbaro/wire';
 import { readDate, readInt, readObject, readText } from './readers';
 
 export interface PushNotificationApi {
@@ -12,7 +13,7 @@ export interface PushNotificationApi {
 
 export const PushNotificationApi = {
   fromJson: (value: unknown): PushNotificationApi => {
-    const json = readObject(value, 'notification');
+    const json = readObject<PushNotificationJson>(value, 'notification');
     return {
       id: readInt(json, 'id'),
       billoflandingid: readText(json, 'billoflandingid'),

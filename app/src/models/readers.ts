@@ -9,24 +9,41 @@ export class ReadError extends Error {
   override name = 'ReadError';
 }
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+declare const wireShape: unique symbol;
+
+/**
+ * A JSON object not yet trusted. Read as `readObject<PartyJson>(…)`, it carries the shape that
+ * the server validates (from `@lumbaro/wire`), so a reader naming a key the shape lacks, or
+ * reading a key as another kind than the shape's, fails to compile.
+ */
+export type JsonObject<Shape = unknown> = Readonly<Record<string, unknown>> & {
+  readonly [wireShape]?: Shape;
+};
+
+/** The keys of `Shape` whose values are of kind `Kind`; any key when no shape is named. */
+type KeyOfKind<Shape, Kind> = unknown extends Shape
+  ? string
+  : { [K in keyof Shape]-?: Shape[K] extends Kind ? K : never }[keyof Shape] & string;
 
 /** The value as a JSON object (not null, not an array). */
-export function readObject(value: unknown, what = 'the answer'): JsonObject {
+export function readObject<Shape = unknown>(
+  value: unknown,
+  what = 'the answer',
+): JsonObject<Shape> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ReadError(`${what}: expected an object, got ${describe(value)}`);
   }
-  return value as JsonObject;
+  return value as JsonObject<Shape>;
 }
 
-export function readText(json: JsonObject, key: string): string {
+export function readText<Shape>(json: JsonObject<Shape>, key: KeyOfKind<Shape, string>): string {
   const value = present(json, key);
   if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
   return value;
 }
 
 /** A JSON integer that a number holds exactly. */
-export function readInt(json: JsonObject, key: string): number {
+export function readInt<Shape>(json: JsonObject<Shape>, key: KeyOfKind<Shape, number>): number {
   const value = present(json, key);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw wrongKind(key, 'a whole number', value);
@@ -35,7 +52,7 @@ export function readInt(json: JsonObject, key: string): number {
 }
 
 /** A text holding an ISO 8601 date or date-time. */
-export function readDate(json: JsonObject, key: string): Date {
+export function readDate<Shape>(json: JsonObject<Shape>, key: KeyOfKind<Shape, string>): Date {
   const value = present(json, key);
   const date = typeof value === 'string' ? parseWireDate(value) : undefined;
   if (!date) throw wrongKind(key, 'a date', value);
@@ -43,7 +60,11 @@ export function readDate(json: JsonObject, key: string): Date {
 }
 
 /** The array under `key`, each element read by `readItem`. */
-export function readList<T>(json: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
+export function readList<Shape, T>(
+  json: JsonObject<Shape>,
+  key: KeyOfKind<Shape, readonly unknown[]>,
+  readItem: (item: unknown) => T,
+): T[] {
   return readArray(present(json, key), readItem, `"${key}"`);
 }
 

@@ -1,3 +1,4 @@
+import type { UserRecord } from '@lumbaro/wire';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import type { UserApi } from './user_api';
 
@@ -14,7 +15,7 @@ export interface UserFields {
 }
 
 /** The form the server takes: the access codes joined by ",". */
-export type UserJson = Omit<UserFields, 'accesslist'> & { accesslist: string };
+export type UserJson = UserRecord;
 
 const userKeys = fieldKeys<UserFields>()([
   'id',

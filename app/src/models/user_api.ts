@@ -1,3 +1,4 @@
+import type { UserJson } from '@lumbaro/wire';
 import { readInt, readObject, readText } from './readers';
 
 /** A user as the server sends it: the access codes still one text joined by ",". */
@@ -14,7 +15,7 @@ export interface UserApi {
 
 export const UserApi = {
   fromJson: (value: unknown): UserApi => {
-    const json = readObject(value, 'user');
+    const json = readObject<UserJson>(value, 'user');
     return {
       id: readText(json, 'id'),
       wano: readText(json, 'wano'),

@@ -63,7 +63,7 @@ function Home({
 }) {
   const { appStateManager } = useAppStates();
   const state = useScreenState(() => new HomeState(tab, appStateManager));
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const firstPage = useRef(true);
 
   useBackGuard(
@@ -82,7 +82,7 @@ function Home({
     <AppMainPage>
       <div className="home" inert={showingChild}>
         <SessionAppBar showNotification />
-        <div
+        <main
           ref={pages}
           className="home__pages"
           onScroll={(event) => {
@@ -93,13 +93,21 @@ function Home({
           }}
         >
           {_screens.map((Screen, index) => (
-            <div key={index} className="home__page" aria-hidden={index !== state.currentTab}>
+            // A page off screen takes no focus: Tab would scroll it into view and switch tabs.
+            // The page shown is a tab stop itself, so its content scrolls by keyboard even
+            // when nothing in it takes the focus.
+            <div
+              key={index}
+              className="home__page"
+              inert={index !== state.currentTab}
+              tabIndex={index === state.currentTab ? 0 : -1}
+            >
               <Suspense fallback={<XoWaiting />}>
                 <Screen />
               </Suspense>
             </div>
           ))}
-        </div>
+        </main>
         <BottomTabBar
           items={tabs}
           currentIndex={state.currentTab}

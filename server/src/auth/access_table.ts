@@ -40,6 +40,10 @@ export const accessTable = {
   '/api/generalapi/deleteshipper/:id': { module: 'SHIPPER' },
   '/api/generalapi/updatelistcontent': { moduleOfListGroup: { 3: 'PORT', 4: 'COST' } },
   '/api/generalapi/updateprogramsetting': 'administrator',
+  '/api/documentapi/getbilloflandings': 'user',
+  '/api/documentapi/getbilloflanding/:id': 'user',
+  '/api/documentapi/getbilloflandingid': 'user',
+  '/api/documentapi/updatebilloflanding': 'user',
 } as const satisfies Record<string, AccessRule>;
 
 export type ApiPath = keyof typeof accessTable;

@@ -52,6 +52,7 @@ const sqliteFileSuffixes = ['', '-wal', '-shm'];
 const postgresConnectTimeoutMs = 5_000;
 
 const int8Oid = 20;
+const dateOid = 1082;
 
 /** PostgreSQL when a URL is given, else the embedded database in the data folder. */
 export function connectDatabase(
@@ -111,8 +112,11 @@ function makePrivate(dataDir: string, path: string): void {
   }
 }
 
-function bigintAsNumber(oid: number, format?: 'text' | 'binary'): (value: string) => unknown {
+function readValueAs(oid: number, format?: 'text' | 'binary'): (value: string) => unknown {
   if (oid === int8Oid) return Number;
+  // A calendar date stays its "yyyy-MM-dd" text, as on SQLite: made into a moment, it would
+  // fall on another day in some time zones.
+  if (oid === dateOid) return (value) => value;
   return pg.types.getTypeParser(oid, format) as (value: string) => unknown;
 }
 
@@ -122,7 +126,7 @@ function openPool(connectionString: string, onIdleClientError: (error: Error) =>
     max: 10,
     connectionTimeoutMillis: postgresConnectTimeoutMs,
     // Counts and moments are bigint; every value we keep fits a JavaScript number.
-    types: { getTypeParser: bigintAsNumber },
+    types: { getTypeParser: readValueAs },
   });
   // An idle client that loses its server must not crash the process; the next query reports it.
   pool.on('error', onIdleClientError);

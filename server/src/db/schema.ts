@@ -114,6 +114,70 @@ export interface PartiesTable {
   updated_at: number;
 }
 
+// Bills of lading: column names follow the keys of the records the app exchanges, as the parties' do.
+
+export interface BilloflandingsTable {
+  id: string;
+  /** Unique; never changes after the bill is made. */
+  documentno: string;
+  /** 1 open, 2 closed. */
+  statusrec: number;
+  /** 1 BORONGAN, 2 RESMI; never changes after the bill is made. */
+  customertype: number;
+  /** The calendar date alone, as "yyyy-MM-dd" on both databases. */
+  estarrivaltime: string;
+  /** The user who made the bill. */
+  agentuserid: string;
+  agentname: string;
+  shipperid: string;
+  shippername: string;
+  shipperaddress: string;
+  consigneeid: string;
+  consigneename: string;
+  consigneeaddress: string;
+  consigneenotifyid: string;
+  consigneenotifyname: string;
+  consigneenotifyaddress: string;
+  consigneenotifysame: number;
+  portlocation: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface BilloflandingLinesTable {
+  id: Generated<number>;
+  billoflanding_id: string;
+  /** 1…n in the bill's order. */
+  sequence: number;
+  containerno: string;
+  containersize: string;
+  description: string;
+}
+
+/** One supporting document of a bill: its type, who is responsible, what was recorded. */
+export interface BilloflandingDocsTable {
+  id: string;
+  billoflanding_id: string;
+  /** The checklist's order: entries keep the place they were added at. */
+  sequence: number;
+  doctype_id: string;
+  /** Empty when nobody is assigned. */
+  assigned_user_id: string;
+  /** Empty until a value is recorded. */
+  valueset: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface BilloflandingValueHistoryTable {
+  id: Generated<number>;
+  doc_id: string;
+  user_id: string;
+  changed_at: number;
+  old_value: string;
+  new_value: string;
+}
+
 export interface Schema {
   users: UsersTable;
   login_attempts: LoginAttemptsTable;
@@ -125,6 +189,10 @@ export interface Schema {
   document_types: DocumentTypesTable;
   messenger_outbox: MessengerOutboxTable;
   parties: PartiesTable;
+  billoflandings: BilloflandingsTable;
+  billoflanding_lines: BilloflandingLinesTable;
+  billoflanding_docs: BilloflandingDocsTable;
+  billoflanding_value_history: BilloflandingValueHistoryTable;
 }
 
 /** The database or a transaction on it: repositories take either. */
@@ -139,3 +207,7 @@ export type ListContentRow = Selectable<ListContentsTable>;
 export type DocumentTypeRow = Selectable<DocumentTypesTable>;
 export type OutboxRow = Selectable<MessengerOutboxTable>;
 export type PartyRow = Selectable<PartiesTable>;
+
+export type BilloflandingRow = Selectable<BilloflandingsTable>;
+export type BilloflandingLineRow = Selectable<BilloflandingLinesTable>;
+export type BilloflandingDocRow = Selectable<BilloflandingDocsTable>;

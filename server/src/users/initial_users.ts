@@ -1,6 +1,8 @@
 import { StartupError } from '../common/startup_error.js';
+import { insertBillRecords } from '../billoflanding/index.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { demoLogins, demoUsers, type DemoLogin } from '../demo/demo_data.js';
+import { prepareDemoBills } from '../demo/demo_bills.js';
 import { prepareDemoParties } from '../demo/demo_parties.js';
 import { demoNotificationsOf } from '../demo/demo_notifications.js';
 import type { Db, NewNotificationRow, PartyRow } from '../db/schema.js';
@@ -80,6 +82,7 @@ export async function ensureInitialUsers(
     (user) => user.wano !== settings.firstAdmin?.wano,
   );
   const demoIds = new Set(demoUsersToAdd.map((user) => user.id));
+  const demoBills = demo && prepareDemoBills([...demoIds], demo.parties, now);
 
   try {
     await db.transaction().execute(async (trx) => {
@@ -89,6 +92,7 @@ export async function ensureInitialUsers(
         (demo?.notifications ?? []).filter((notification) => demoIds.has(notification.user_id)),
       );
       await insertParties(trx, demo?.parties ?? []);
+      if (demoBills !== undefined) await insertBillRecords(trx, demoBills);
     });
   } catch (error) {
     // Another instance on the same database set it up first.

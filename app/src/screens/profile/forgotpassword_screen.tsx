@@ -16,21 +16,24 @@ export function ForgotPasswordScreen() {
 
   return (
     <AppMainPage>
-      <form
-        className="login-screen"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.resetPassword(toLogin);
-        }}
-      >
-        <XoLogo />
-        <XoTextField text="Nomor Whatsapp" controller={state.wanoController} inputMode="tel" />
-        <XoExpandedButton text="Reset Password" type="submit" />
-        <div className="login-screen__switch">
-          <span>Sudah punya akun? </span>
-          <XoNormalButton text="Login Akun" onPressed={toLogin} />
-        </div>
-      </form>
+      <main className="login-screen__main">
+        <form
+          className="login-screen"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void state.resetPassword(toLogin);
+          }}
+        >
+          <h1 className="visually-hidden">Lupa Password</h1>
+          <XoLogo />
+          <XoTextField text="Nomor Whatsapp" controller={state.wanoController} inputMode="tel" />
+          <XoExpandedButton text="Reset Password" type="submit" />
+          <div className="login-screen__switch">
+            <span>Sudah punya akun? </span>
+            <XoNormalButton text="Login Akun" onPressed={toLogin} />
+          </div>
+        </form>
+      </main>
     </AppMainPage>
   );
 }

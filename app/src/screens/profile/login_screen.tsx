@@ -20,37 +20,41 @@ export function LoginScreen({ defaultWano }: { defaultWano: string }) {
 
   return (
     <AppMainPage>
-      <form
-        className="login-screen"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.login();
-        }}
-      >
-        <XoLogo />
-        <XoTextField
-          text="Nomor Whatsapp"
-          controller={state.wanoController}
-          icon={<Icon name="phone" />}
-          inputMode="tel"
-          autoComplete="username"
-        />
-        <XoPasswordField controller={state.passwordController} />
-        <XoExpandedButton text="Login" type="submit" />
-        <button
-          type="button"
-          className="login-screen__forgot"
-          onClick={() => void navigate(paths.forgotPassword)}
+      <main className="login-screen__main">
+        <form
+          className="login-screen"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void state.login();
+          }}
         >
-          Lupa Password?
-        </button>
-        <p className="login-screen__version">{appStateManager.versionText}</p>
-        {state.isBusy && (
-          <div className="login-screen__busy">
-            <XoWaiting />
-          </div>
-        )}
-      </form>
+          {/* The logo says the firm's name; the heading names the screen for screen readers. */}
+          <h1 className="visually-hidden">Login</h1>
+          <XoLogo />
+          <XoTextField
+            text="Nomor Whatsapp"
+            controller={state.wanoController}
+            icon={<Icon name="phone" />}
+            inputMode="tel"
+            autoComplete="username"
+          />
+          <XoPasswordField controller={state.passwordController} />
+          <XoExpandedButton text="Login" type="submit" />
+          <button
+            type="button"
+            className="login-screen__forgot"
+            onClick={() => void navigate(paths.forgotPassword)}
+          >
+            Lupa Password?
+          </button>
+          <p className="login-screen__version">{appStateManager.versionText}</p>
+          {state.isBusy && (
+            <div className="login-screen__busy">
+              <XoWaiting />
+            </div>
+          )}
+        </form>
+      </main>
     </AppMainPage>
   );
 }

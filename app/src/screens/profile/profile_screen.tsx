@@ -17,7 +17,7 @@ export default function ProfileScreen() {
   if (state.loading) return <XoWaiting />;
   return (
     <section className="profile-screen" aria-label="Profile">
-      <h1 className="profile-screen__name">{state.currentProfile.name}</h1>
+      <h2 className="profile-screen__name">{state.currentProfile.name}</h2>
       <div className="profile-screen__logo">
         <XoLogo />
         <p>{appStateManager.versionText}</p>
