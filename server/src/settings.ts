@@ -39,11 +39,13 @@ export interface Timeouts {
   databaseLockMs: number;
 }
 
+// Keep-alive as Fastify's own default: longer than the minute that load balancers keep an
+// idle connection, so the server is never the one to close a connection in reuse.
 const defaultTimeouts: Timeouts = {
   requestMs: 30_000,
   headersMs: 10_000,
-  idleMs: 60_000,
-  keepAliveMs: 5_000,
+  idleMs: 120_000,
+  keepAliveMs: 72_000,
   databaseLockMs: 5_000,
 };
 
