@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DialogHost } from './components/dialog_host';
 import { XoSnackBarHost } from './components/xo_snackbar';
 import type { AppStateManager } from './models/app_state_manager';
+import { DocStateManager } from './models/doc_state_manager';
 import { NotificationManager } from './models/notification_manager';
 import { AppRouter } from './navigation/app_router';
 import { AppStatesContext, type AppStates } from './state_context';
@@ -16,6 +17,7 @@ const defaultWano = import.meta.env.VITE_DEFAULT_WANO ?? '';
 export function MyApp({ appStateManager }: { appStateManager: AppStateManager }) {
   const [states] = useState<AppStates>(() => ({
     appStateManager,
+    docStateManager: new DocStateManager(),
     notificationManager: new NotificationManager(),
   }));
 

@@ -1,10 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AppStateManager } from './models/app_state_manager';
+import type { DocStateManager } from './models/doc_state_manager';
 import type { NotificationManager } from './models/notification_manager';
 import type { Observable } from './models/observable';
 
 export interface AppStates {
   appStateManager: AppStateManager;
+  docStateManager: DocStateManager;
   notificationManager: NotificationManager;
 }
 

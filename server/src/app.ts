@@ -26,6 +26,7 @@ import { partyRoutes } from './parties/index.js';
 import { healthRoutes } from './http/health_routes.js';
 import { accountRoutes, userAdminRoutes, ensureInitialUsers } from './users/index.js';
 import { notificationRoutes } from './notifications/index.js';
+import { taskRoutes } from './tasks/index.js';
 import { BackgroundTasks } from './common/background_tasks.js';
 import { StartupError } from './common/startup_error.js';
 import type { Settings } from './settings.js';
@@ -154,5 +155,6 @@ async function registerRoutes(app: App): Promise<void> {
     await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
     await api.register(partyRoutes, { prefix: '/api/generalapi' });
     await api.register(billoflandingRoutes, { prefix: '/api/documentapi' });
+    await api.register(taskRoutes, { prefix: '/api/documentapi' });
   });
 }

@@ -1,7 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { basicAuthorization } from '../src/auth/basic_credentials.js';
-import { loginFailureWindowMs, maxLoginFailures } from '../src/auth/login_limiter.js';
-import { hashPassword } from '../src/auth/password_hash.js';
+import {
+  loginGuessWindowMs,
+  maxGuessesPerDevice,
+  maxGuessesPerNumber,
+} from '../src/auth/login_limiter.js';
+import { hashPassword, keyDerivation } from '../src/auth/password_hash.js';
 import { authMessages } from '../src/auth/messages.js';
 import { userMessages } from '../src/users/messages.js';
 import { setPassword } from '../src/users/users.js';
@@ -26,8 +30,23 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const login = (credentials: Login, token = '') =>
-  t.post('userapi/authlogin', { body: { ...credentials, token }, auth: '' });
+const login = (credentials: Login, remoteAddress = '127.0.0.1') =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/userapi/authlogin',
+    remoteAddress,
+    payload: { ...credentials, token: '' },
+  });
+
+/** The guesses counted at a number: its own row and those of each device. */
+const guessesAt = (wano: string) =>
+  t.db
+    .selectFrom('login_attempts')
+    .selectAll()
+    .where((eb) => eb.or([eb('wano', '=', wano), eb('wano', 'like', `${wano}:%`)]))
+    .execute();
+
+const wrongGuess = (wano: string, n = 0) => ({ wano, password: `guess-${n}` });
 
 describe('credentials on every call', () => {
   it.each([
@@ -120,11 +139,11 @@ describe('authlogin', () => {
 });
 
 describe('repeated failed logins', () => {
-  it(`refuse a number for a while after ${maxLoginFailures} failures, even with the right password`, async () => {
+  it(`refuse a device for a while after ${maxGuessesPerDevice} failures, even with the right password`, async () => {
     const target = await createUser(t);
     const other = await createUser(t);
-    for (let attempt = 0; attempt < maxLoginFailures; attempt += 1) {
-      expect((await login({ wano: target.wano, password: 'guess' })).statusCode).toBe(401);
+    for (let attempt = 0; attempt < maxGuessesPerDevice; attempt += 1) {
+      expect((await login(wrongGuess(target.wano))).statusCode).toBe(401);
     }
     const blocked = await login(target);
     expect(blocked.statusCode).toBe(429);
@@ -136,31 +155,111 @@ describe('repeated failed logins', () => {
     // The window has passed (as if 15 minutes went by): the right password works again.
     await t.db
       .updateTable('login_attempts')
-      .set({ window_started_at: Date.now() - loginFailureWindowMs - 1 })
-      .where('wano', '=', target.wano)
+      .set({ window_started_at: Date.now() - loginGuessWindowMs - 1 })
+      .where('wano', 'like', `${target.wano}%`)
       .execute();
     expect((await login(target)).statusCode).toBe(200);
-    const left = await t.db
-      .selectFrom('login_attempts')
-      .selectAll()
-      .where('wano', '=', target.wano)
-      .execute();
-    expect(left).toEqual([]);
+    expect(await guessesAt(target.wano)).toEqual([
+      expect.objectContaining({ wano: target.wano, failures: 0 }),
+    ]);
+  });
+
+  it("leave the owner's own device in while a stranger's is locked out", async () => {
+    const target = await createUser(t);
+    const stranger = '203.0.113.7';
+    for (let attempt = 0; attempt <= maxGuessesPerDevice * 2; attempt += 1) {
+      await login(wrongGuess(target.wano, attempt), stranger);
+    }
+    expect((await login(target, stranger)).statusCode).toBe(429);
+    expect((await login(target, '198.51.100.20')).statusCode).toBe(200);
+  });
+
+  it(`stop every device once ${maxGuessesPerNumber} guesses came from many`, async () => {
+    const target = await createUser(t);
+    const devices = Math.ceil(maxGuessesPerNumber / maxGuessesPerDevice);
+    for (let device = 0; device < devices; device += 1) {
+      for (let attempt = 0; attempt < maxGuessesPerDevice; attempt += 1) {
+        await login(wrongGuess(target.wano, attempt), `203.0.113.${device + 1}`);
+      }
+    }
+    expect((await login(target, '198.51.100.20')).statusCode).toBe(429);
   });
 
   it('count failures of the credentials on ordinary calls too', async () => {
     const target = await createUser(t);
-    const wrong = { wano: target.wano, password: 'guess' };
-    for (let attempt = 0; attempt < maxLoginFailures; attempt += 1) {
+    const wrong = wrongGuess(target.wano);
+    for (let attempt = 0; attempt < maxGuessesPerDevice; attempt += 1) {
       expect((await t.post('userapi/getnotifications', { auth: wrong })).statusCode).toBe(401);
     }
     expect((await login(target)).statusCode).toBe(429);
   });
 
   it('limit unknown numbers the same way', async () => {
-    const stranger = { wano: '089912345678', password: 'guess' };
-    for (let attempt = 0; attempt < maxLoginFailures; attempt += 1) await login(stranger);
+    const stranger = wrongGuess('089912345678');
+    for (let attempt = 0; attempt < maxGuessesPerDevice; attempt += 1) await login(stranger);
     expect((await login(stranger)).statusCode).toBe(429);
+  });
+});
+
+describe('parallel guesses', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['authlogin', (guess: Login) => login(guess)],
+    [
+      'Basic credentials on a call',
+      (guess: Login) => t.post('userapi/getnewnotificationcount', { auth: guess }),
+    ],
+  ])('through %s check no more passwords than the limit', async (_case, send) => {
+    const target = await createUser(t);
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, n) => send(wrongGuess(target.wano, n))),
+    );
+    expect(derive.mock.calls.length).toBeLessThanOrEqual(maxGuessesPerDevice);
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(derive.mock.calls.length);
+    expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(
+      true,
+    );
+  });
+});
+
+describe('the work of a failed login', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an unknown number', () => Promise.resolve('089912340000')],
+    ['a wrong password', async () => (await createUser(t)).wano],
+    [
+      'a wrong password while a reset is pending',
+      async () => {
+        const target = await createUser(t);
+        await t.post('userapi/forgotpassword', { body: { wano: target.wano }, auth: '' });
+        await t.app.tasks.drain();
+        return target.wano;
+      },
+    ],
+    ['an inactive account', async () => (await createUser(t, { statusrec: 0 })).wano],
+  ])('is one hash for %s', async (_case, numberOf) => {
+    const wano = await numberOf();
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    expect((await login(wrongGuess(wano))).statusCode).toBe(401);
+    expect(derive).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['longer than any real one', '0'.repeat(21)],
+    ['not digits', '0812-3456-789'],
+  ])('is nothing for a number %s, which is refused and not counted', async (_case, wano) => {
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    const response = await login({ wano, password: 'guess' });
+    expect(response.statusCode).toBe(400);
+    expect(messageOf(response)).toBe(userMessages.invalidWano);
+    const onCall = await t.post('userapi/getnotifications', { auth: { wano, password: 'guess' } });
+    expect(onCall.statusCode).toBe(401);
+    expect(derive).not.toHaveBeenCalled();
+    expect(await guessesAt(wano)).toEqual([]);
   });
 });
 

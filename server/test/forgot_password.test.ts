@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pendingPasswordLifetimeMs } from '../src/auth/authenticator.js';
+import { keyDerivation } from '../src/auth/password_hash.js';
 import { userMessages } from '../src/users/messages.js';
 import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
-import { build, createUser, type Login, type TestApp } from './helper.js';
+import { build, createUser, messageOf, type Login, type TestApp } from './helper.js';
 
 let t: TestApp;
 
@@ -33,6 +34,8 @@ const profileStatus = async (login: Login) =>
   (await t.get('userapi/getprofile/', { auth: login })).statusCode;
 
 describe('forgotpassword', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('answers the same whether or not the number belongs to an active account', async () => {
     const [active, inactive] = await Promise.all([createUser(t), createUser(t, { statusrec: 0 })]);
     const answers = await Promise.all(
@@ -82,6 +85,32 @@ describe('forgotpassword', () => {
     await askForReset(user.wano);
     await askForReset(user.wano);
     expect(await messagesTo(user.wano)).toHaveLength(1);
+  });
+
+  it('sends one message with one new password however many ask at once', async () => {
+    const user = await createUser(t);
+    const send = vi.spyOn(t.app.messenger, 'send');
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        t.post('userapi/forgotpassword', { body: { wano: user.wano }, auth: '' }),
+      ),
+    );
+    await t.app.tasks.drain();
+    expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(derive).toHaveBeenCalledTimes(1);
+    const fresh = { wano: user.wano, password: passwordIn(send.mock.calls[0]?.[1]) };
+    expect(await profileStatus(fresh)).toBe(200);
+  });
+
+  it.each([
+    ['longer than any real one', '0'.repeat(21)],
+    ['not digits', '0812 3456 789'],
+  ])('refuses a number %s with 400 and looks nothing up', async (_case, wano) => {
+    const response = await askForReset(wano);
+    expect(response.statusCode).toBe(400);
+    expect(messageOf(response)).toBe(userMessages.invalidWano);
   });
 
   it('stores the new password only as a hash', async () => {

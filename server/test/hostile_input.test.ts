@@ -59,6 +59,9 @@ const wellFormed: Record<Exclude<ApiPath, '/api/health'>, { get?: true; body?: o
   '/api/documentapi/getbilloflanding/:id': { get: true },
   '/api/documentapi/getbilloflandingid': { body: { documentno: 'BL-001' } },
   '/api/documentapi/updatebilloflanding': { body: billRecord({ id: uuid }) },
+  '/api/documentapi/updatetask': { body: { id: uuid, doctypeid: 'BL', value: '1' } },
+  '/api/documentapi/updatebilloflandingstatus': { body: { id: uuid, status: 2 } },
+  '/api/documentapi/gettaskhistory': { body: { id: uuid, doctypeid: 'BL' } },
 };
 
 function party(): object {
@@ -222,6 +225,8 @@ describe(`hostile input on ${databaseKind}`, () => {
   });
 
   it('refuses every hostile input on every endpoint with a 4xx and a message, keeping nothing', async () => {
+    // The administrator's login is checked (and its attempt counted) before the snapshot.
+    expect((await request('/api/userapi/getprofile/', { get: true })).statusCode).toBe(200);
     const before = await everyRow();
     const cases = Object.entries(wellFormed).flatMap(([endpoint, body]) => casesOf(endpoint, body));
     const failures: string[] = [];

@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from '../src/auth/password_hash.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  hashPassword,
+  hashPasswordBeside,
+  keyDerivation,
+  matchingHash,
+  unmatchableHash,
+} from '../src/auth/password_hash.js';
+
+async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  return (await matchingHash(password, [stored])) === stored;
+}
 
 describe('password hashes', () => {
   it('name their parameters and verify only the password they were made from', async () => {
@@ -31,5 +41,36 @@ describe('password hashes', () => {
     ['no key', 'scrypt$16384$8$5$c2FsdA==$'],
   ])('refuse %s as a stored hash', async (_case, stored) => {
     await expect(verifyPassword('secret', stored)).resolves.toBe(false);
+  });
+
+  it('match none of the stand-ins for unknown numbers', async () => {
+    const standIn = unmatchableHash();
+    expect(standIn).toMatch(/^scrypt\$16384\$8\$5\$/);
+    await expect(verifyPassword('', standIn)).resolves.toBe(false);
+  });
+});
+
+describe('one derivation per check', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('tells which of two hashes made beside each other a password matches', async () => {
+    const current = await hashPassword('password lama');
+    const reset = await hashPasswordBeside('password baru', current);
+    expect(reset.split('$').slice(0, 5)).toEqual(current.split('$').slice(0, 5));
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    await expect(matchingHash('password baru', [current, reset])).resolves.toBe(reset);
+    await expect(matchingHash('password lama', [current, reset])).resolves.toBe(current);
+    await expect(matchingHash('salah', [current, reset])).resolves.toBeUndefined();
+    expect(derive).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['no stored hash', []],
+    ['texts that are not ours', ['', 'secret']],
+    ['a stand-in', [unmatchableHash()]],
+  ])('costs one derivation for %s as well', async (_case, stored) => {
+    const derive = vi.spyOn(keyDerivation, 'derive');
+    await expect(matchingHash('salah', stored)).resolves.toBeUndefined();
+    expect(derive).toHaveBeenCalledTimes(1);
   });
 });

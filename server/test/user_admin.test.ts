@@ -5,6 +5,7 @@ import { httpMessages } from '../src/http/messages.js';
 import { userMessages } from '../src/users/messages.js';
 import { invalidRecordStatusMessage } from '../src/common/record_status.js';
 import { registerPushToken } from '../src/notifications/push_registration_repository.js';
+import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
 import {
   emptyUserFilter,
   firstPasswordOf,
@@ -194,6 +195,47 @@ describe('updateprofile/ of a known id', () => {
   });
 });
 
+describe('a changed number', () => {
+  const messagesTo = async (wano: string) =>
+    (await listOutboxMessages(t.db)).filter((row) => row.wano === wano).map((row) => row.message);
+
+  async function askForReset(wano: string): Promise<string> {
+    await t.post('userapi/forgotpassword', { body: { wano }, auth: '' });
+    await t.app.tasks.drain();
+    const sent = (await messagesTo(wano)).at(-1) ?? '';
+    const password = /Password baru Lumbaro Anda: (\S+)/.exec(sent)?.[1];
+    if (password === undefined) throw new Error(`no reset was sent to ${wano}`);
+    return password;
+  }
+
+  it.each<[string, () => Login]>([
+    ['an administrator', () => t.admin],
+    ['a holder of "USERS" with every code of the user', () => keeper],
+  ])('by %s tells the old number and cancels the reset sent to it', async (_case, changer) => {
+    const user = await createUser(t, { name: 'Dewi Anggraini', accessCodes: ['PORT'] });
+    const reset = await askForReset(user.wano);
+    const wano = freshWano();
+    const record = userRecord({ id: user.id, wano, usertype: 1, accesslist: 'PORT' });
+    expect((await save(record, changer())).statusCode).toBe(200);
+
+    const [notice] = (await messagesTo(user.wano)).slice(1);
+    expect(notice).toContain('Dewi Anggraini');
+    expect(notice).toContain('diganti');
+    expect(await messagesTo(wano)).toEqual([]);
+    expect((await profileOf({ wano, password: reset })).statusCode).toBe(401);
+    expect((await profileOf({ wano, password: user.password })).statusCode).toBe(200);
+    // The new number may ask for its own reset at once.
+    await expect(askForReset(wano)).resolves.not.toBe(reset);
+  });
+
+  it('sends nothing when only the name changes', async () => {
+    const user = await createUser(t, { accessCodes: ['PORT'] });
+    const record = userRecord({ id: user.id, wano: user.wano, usertype: 1, accesslist: 'PORT' });
+    expect((await save({ ...record, name: 'Nama Lain' }, keeper)).statusCode).toBe(200);
+    expect(await messagesTo(user.wano)).toEqual([]);
+  });
+});
+
 describe('updateprofile/ with a bad request', () => {
   const valid = userRecord();
   const without = (key: keyof UserRecordJson) =>
@@ -281,6 +323,39 @@ describe('rights that a body cannot take', () => {
       'a non-administrator hands out no code that he lacks',
       () => Promise.resolve([keeper, userRecord({ accesslist: 'PORT,SHIPPER' })]),
       userMessages.cannotGrantUnheldCodes(['SHIPPER']),
+    ],
+    [
+      'a non-administrator does not move the login of a user with a code he lacks',
+      async () => {
+        const user = await createUser(t, { accessCodes: ['PORT', 'SHIPPER'] });
+        return [keeper, userRecord({ id: user.id, usertype: 1, accesslist: 'PORT,SHIPPER' })];
+      },
+      userMessages.numberOrStatusOfWiderAccess,
+    ],
+    [
+      'a non-administrator does not move it even while taking the code away',
+      async () => {
+        const user = await createUser(t, { accessCodes: ['PORT', 'SHIPPER'] });
+        return [keeper, userRecord({ id: user.id, usertype: 1, accesslist: 'PORT' })];
+      },
+      userMessages.numberOrStatusOfWiderAccess,
+    ],
+    [
+      'a non-administrator does not deactivate a user with a code he lacks',
+      async () => {
+        const user = await createUser(t, { accessCodes: ['COST'] });
+        return [
+          keeper,
+          userRecord({
+            id: user.id,
+            wano: user.wano,
+            usertype: 1,
+            statusrec: 0,
+            accesslist: 'COST',
+          }),
+        ];
+      },
+      userMessages.numberOrStatusOfWiderAccess,
     ],
     [
       'a non-administrator does not change an administrator',

@@ -1,14 +1,22 @@
 // The app as the contract tests drive it: its session object and the records its editors hand
 // to it, saved and deleted the way the screens do. Every import of the app's models is here.
 import { AppStateManager } from '../../app/src/models/app_state_manager';
+import {
+  Billoflanding,
+  BilloflandingLine,
+  BilloflandingProgress,
+} from '../../app/src/models/billoflanding';
 import { Consignee } from '../../app/src/models/consignee';
 import type { TradingParty } from '../../app/src/models/consignee_shipper';
 import { Shipper } from '../../app/src/models/shipper';
 import { User } from '../../app/src/models/user';
+import { DocStateManager } from '../../app/src/models/doc_state_manager';
+import { setGlobalBasicAuth } from '../../app/src/models/global_basic_auth';
 import { createMemoryPlatform } from '../../app/src/platform';
 import { demoPassword } from './server_under_test';
 
-export type { AppStateManager, TradingParty, User };
+export type { AppStateManager, Billoflanding, TradingParty, User };
+export { DocStateManager };
 
 /** A session just past the login screen: credentials taken, nothing loaded yet. */
 export async function loggedInSession(
@@ -20,6 +28,14 @@ export async function loggedInSession(
   await session.initializeApp();
   await session.didLogin(wano, password);
   return session;
+}
+
+/**
+ * The bills' state object sends the credentials of the last login, as on a phone with one
+ * user: a test that plays several users makes `session` the one whose calls follow.
+ */
+export function actAs(session: AppStateManager): void {
+  setGlobalBasicAuth(session.basicAuthHeader);
 }
 
 /** The form of the ids the app gives new records: version-4 UUIDs. */
@@ -106,4 +122,63 @@ export function partyRecord(kind: PartyKind, fields: Partial<PartyFields> = {}):
     email: 'ekspor@ombakbiru.co.id',
     ...fields,
   });
+}
+
+let billsHandedOut = 0;
+
+/** A document number that no demo bill holds and no earlier call returned. */
+export function unusedDocumentNo(): string {
+  billsHandedOut += 1;
+  return `KONTRAK-${process.pid}-${billsHandedOut}`;
+}
+
+/**
+ * A new bill as the new-document screen and the editor make it: the session's user as agent,
+ * one container line, and the kind's independent document types, each assigned to him.
+ */
+export function billRecord(
+  session: AppStateManager,
+  customertype = 1,
+  fields: Partial<Billoflanding> = {},
+): Billoflanding {
+  const agent = session.getProfile.id;
+  const line = BilloflandingLine.createEmpty();
+  Object.assign(line, { sequence: 1, containerno: 'MSKU0000001', containersize: '40HC' });
+  return Object.assign(Billoflanding.createEmpty(), {
+    documentno: unusedDocumentNo(),
+    customertype,
+    agentuserid: agent,
+    agentname: 'PT Agen Kontrak',
+    estarrivaltime: new Date(2024, 2, 5, 23, 30),
+    shippername: 'PT Kopi Nusantara',
+    shipperaddress: 'Jl. Gudang 2\nMedan',
+    consigneename: 'PT Samudra Jaya',
+    consigneenotifysame: 1,
+    portlocation: 'No Port',
+    lines: [line],
+    docs: session
+      .getDocumentTypes(customertype)
+      .filter((type) => type.dependentOn === '')
+      .map(
+        (type) =>
+          new BilloflandingProgress({
+            id: '',
+            doctypeid: type.documenttypeid,
+            assigneduserid: agent,
+            valueset: '',
+          }),
+      ),
+    ...fields,
+  });
+}
+
+/** "Simpan Dokumen": the editor's record becomes the current one, then is saved. */
+export function saveBill(docs: DocStateManager, bill: Billoflanding): Promise<boolean> {
+  docs.currentSelectedBilloflanding = bill;
+  return docs.updateBilloflanding();
+}
+
+/** A container line as the editor sends it: no id, its position as sequence. */
+export function containerLine(sequence: number, containerno: string): BilloflandingLine {
+  return Object.assign(BilloflandingLine.createEmpty(), { sequence, containerno });
 }

@@ -1,8 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { BoundedInteger } from './common.js';
 
-// NUL and lone surrogates are refused for every endpoint where the body is read.
-function Text(maxLength: number, minLength = 0) {
+/**
+ * Text of at most `maxLength` code units. NUL and lone surrogates are refused for every
+ * endpoint where the body is read (the server's JSON parser), so both databases store it as sent.
+ */
+export function Text(maxLength: number, minLength = 0) {
   return Type.String({ minLength, maxLength });
 }
 

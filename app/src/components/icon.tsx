@@ -2,12 +2,15 @@ import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import type { administrationSymbols } from './administration_symbols';
+import type { documentSymbols } from './document_symbols';
 import type { screenSymbols } from './screen_symbols';
+import type { taskSymbols } from './task_symbols';
 import './icon.css';
 
 // Only the symbols the app shows are bundled. Here are those of the login screen, part of the
 // first download; the screens loaded on demand bring their own sets, which join this one when
-// they load (`screen_symbols`, `administration_symbols`).
+// they load (`screen_symbols`, `administration_symbols`, `document_symbols`,
+// `task_symbols`).
 const shellSymbols = {
   phone: call,
   visibility,
@@ -15,7 +18,11 @@ const shellSymbols = {
 } as const;
 
 export type IconName =
-  keyof typeof shellSymbols | keyof typeof screenSymbols | keyof typeof administrationSymbols;
+  | keyof typeof shellSymbols
+  | keyof typeof screenSymbols
+  | keyof typeof administrationSymbols
+  | keyof typeof documentSymbols
+  | keyof typeof taskSymbols;
 
 const symbols: Partial<Record<IconName, string>> = { ...shellSymbols };
 

@@ -15,6 +15,18 @@ const child = (tab: number, load: () => Promise<{ default: ComponentType }>): Ho
 
 /** The screens pushed on top of the home screen; each one's path is its name. */
 export const homeChildren = {
+  billoflandingnew: child(
+    HomeTab.documents,
+    () => import('../screens/documents/billoflanding_selectcust_screen'),
+  ),
+  billoflandingedit: child(
+    HomeTab.documents,
+    () => import('../screens/documents/billoflanding_edit_screen'),
+  ),
+  billoflandingtask: child(
+    HomeTab.documents,
+    () => import('../screens/documents/billoflanding_task_screen'),
+  ),
   userlist: child(HomeTab.settings, () => import('../screens/settings/userlist_screen')),
   userprofileedit: child(
     HomeTab.settings,
@@ -22,9 +34,9 @@ export const homeChildren = {
   ),
   portlist: child(HomeTab.settings, () => import('../screens/settings/portlist_screen')),
   costtypelist: child(HomeTab.settings, () => import('../screens/settings/costtypelist_screen')),
-  consigneelist: child(HomeTab.settings, () => import('../screens/settings/consigneelist_screen')),
+  consigneelist: child(HomeTab.settings, () => import('../screens/common/consigneelist_screen')),
   consigneeedit: child(HomeTab.settings, () => import('../screens/settings/consignee_edit_screen')),
-  shipperlist: child(HomeTab.settings, () => import('../screens/settings/shipperlist_screen')),
+  shipperlist: child(HomeTab.settings, () => import('../screens/common/shipperlist_screen')),
   shipperedit: child(HomeTab.settings, () => import('../screens/settings/shipper_edit_screen')),
   generalsettings: child(
     HomeTab.settings,

@@ -10,6 +10,6 @@ export function authHook(authenticator: Authenticator) {
     request: FastifyRequest,
     _reply: FastifyReply,
   ): Promise<void> {
-    request.caller = await authenticator.authenticate(request.headers.authorization);
+    request.caller = await authenticator.authenticate(request.headers.authorization, request.ip);
   };
 }

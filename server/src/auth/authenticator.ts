@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Db, UserRow } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { authMessages } from './messages.js';
@@ -6,13 +5,14 @@ import {
   findCallerById,
   findUserById,
   findUserByWano,
+  isValidWano,
   promotePendingPassword,
   type CallerRow,
 } from '../users/index.js';
 import { basicAuthorization, parseBasicAuthorization } from './basic_credentials.js';
 import type { CredentialsCache } from './credentials_cache.js';
-import { checkLoginLimit, clearFailedLogins, recordFailedLogin } from './login_limiter.js';
-import { hashPassword, verifyPassword } from './password_hash.js';
+import { reserveLoginGuess } from './login_limiter.js';
+import { matchingHash, unmatchableHash } from './password_hash.js';
 
 export const pendingPasswordLifetimeMs = 24 * 60 * 60 * 1000;
 
@@ -23,13 +23,8 @@ export interface Caller {
   credentialsKey: string;
 }
 
-let dummyHash: Promise<string> | undefined;
-
-/** A hash to verify against when the number is unknown, so the answer takes as long. */
-function hashForUnknownUsers(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  return dummyHash;
-}
+// Checked against when the number is unknown, so that the answer costs the same work.
+const unknownUserHash = unmatchableHash();
 
 export class Authenticator {
   /** Checks under way by header key: a burst of calls with one new header hashes once. */
@@ -41,7 +36,7 @@ export class Authenticator {
   ) {}
 
   /** The check of every protected request: the cache first, the password hash on a miss. */
-  async authenticate(authorization: string | undefined): Promise<Caller> {
+  async authenticate(authorization: string | undefined, clientAddress: string): Promise<Caller> {
     if (authorization === undefined || authorization === '') {
       throw new Refusal(401, authMessages.loginRequired);
     }
@@ -61,7 +56,7 @@ export class Authenticator {
     if (credentials === undefined) throw new Refusal(401, authMessages.loginRequired);
     let check = this.checking.get(credentialsKey);
     if (check === undefined) {
-      check = this.logIn(credentials.wano, credentials.password)
+      check = this.logIn(credentials.wano, credentials.password, clientAddress)
         .then((verified) => findCallerById(this.db, verified.id))
         .then((user) => {
           if (user === undefined) throw new Refusal(401, authMessages.wrongCredentials);
@@ -78,22 +73,27 @@ export class Authenticator {
     return { user: await check, credentialsKey };
   }
 
-  /** Checks a number and password, counting failures per number; refusals are Refusals. */
-  async logIn(wano: string, password: string): Promise<UserRow> {
+  /**
+   * Checks a number and password from a client address; refusals are Refusals. A guess is
+   * reserved before the hash is made, so the limits hold however many arrive at once.
+   */
+  async logIn(wano: string, password: string, clientAddress: string): Promise<UserRow> {
+    // No user has such a number, and it is not worth a hash or a row of guesses.
+    if (!isValidWano(wano)) throw new Refusal(401, authMessages.wrongCredentials);
     const now = Date.now();
-    const limit = await checkLoginLimit(this.db, wano, now);
-    if (limit.retryAfterMs > 0) {
-      const minutes = Math.ceil(limit.retryAfterMs / 60_000);
-      throw new Refusal(429, authMessages.tooManyAttempts(minutes), {
-        'retry-after': String(Math.ceil(limit.retryAfterMs / 1000)),
-      });
+    const guess = await reserveLoginGuess(this.db, wano, clientAddress, now);
+    let user: UserRow | undefined;
+    try {
+      user = await this.verify(wano, password, clientAddress, now);
+    } catch (error) {
+      await guess.cancel();
+      throw error;
     }
-    const user = await this.verify(wano, password, now);
     if (user === undefined) {
-      await recordFailedLogin(this.db, wano, now);
+      await guess.failed();
       throw new Refusal(401, authMessages.wrongCredentials);
     }
-    if (limit.hasFailures) await clearFailedLogins(this.db, wano);
+    await guess.succeeded();
     if (user.statusrec !== 1) throw new Refusal(401, authMessages.inactiveAccount);
     return user;
   }
@@ -115,28 +115,37 @@ export class Authenticator {
     this.cache.delete(credentialsKey);
   }
 
-  /** The user when the password is the current one or an unexpired reset; else undefined. */
-  private async verify(wano: string, password: string, now: number): Promise<UserRow | undefined> {
+  /**
+   * The user when the password is the current one or an unexpired reset; else undefined.
+   * Whatever is stored, this costs one derivation: a reset is hashed beside the password.
+   */
+  private async verify(
+    wano: string,
+    password: string,
+    clientAddress: string,
+    now: number,
+  ): Promise<UserRow | undefined> {
     const user = await findUserByWano(this.db, wano);
     if (user === undefined) {
-      await verifyPassword(password, await hashForUnknownUsers());
+      await matchingHash(password, [unknownUserHash], clientAddress);
       return undefined;
     }
-    if (await verifyPassword(password, user.password_hash)) return user;
-    const pending = user.pending_password_hash;
-    const issuedAt = user.pending_password_issued_at;
-    if (
-      pending === null ||
-      issuedAt === null ||
-      issuedAt + pendingPasswordLifetimeMs <= now ||
-      user.statusrec !== 1 ||
-      !(await verifyPassword(password, pending))
-    ) {
-      return undefined;
-    }
+    const pending = usablePendingHash(user, now);
+    const candidates = pending === undefined ? [user.password_hash] : [user.password_hash, pending];
+    const matched = await matchingHash(password, candidates, clientAddress);
+    if (matched === undefined) return undefined;
+    if (matched === user.password_hash) return user;
     // First use of a reset password: from now on it is the only one.
-    await promotePendingPassword(this.db, user.id, pending, now);
+    await promotePendingPassword(this.db, user.id, matched, now);
     const promoted = await findUserById(this.db, user.id);
-    return promoted?.password_hash === pending ? promoted : undefined;
+    return promoted?.password_hash === matched ? promoted : undefined;
   }
+}
+
+/** The reset password waiting for its first use, unless it has lapsed or the user may not log in. */
+function usablePendingHash(user: UserRow, now: number): string | undefined {
+  const pending = user.pending_password_hash;
+  const issuedAt = user.pending_password_issued_at;
+  if (pending === null || issuedAt === null || user.statusrec !== 1) return undefined;
+  return issuedAt + pendingPasswordLifetimeMs > now ? pending : undefined;
 }

@@ -15,7 +15,7 @@ export function notFoundHandler(authenticator: Authenticator, appServed: boolean
   return async function notFound(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const path = request.url.split('?', 1)[0] ?? '';
     if (isApiPath(path)) {
-      await authenticator.authenticate(request.headers.authorization);
+      await authenticator.authenticate(request.headers.authorization, request.ip);
       const endpoint = knownEndpointOf(path);
       if (endpoint !== undefined) {
         const missingId = lacksRecordId(path, endpoint);

@@ -1,5 +1,5 @@
 import { userMessages } from './messages.js';
-import { logInFromDevice, resetPassword } from './accounts.js';
+import { checkResetNumber, logInFromDevice, resetPassword } from './accounts.js';
 import { toUserJson } from './user_records.js';
 import {
   ForgotPasswordRequest,
@@ -16,7 +16,7 @@ export const accountRoutes: RoutePlugin = (app, _options, done) => {
     '/authlogin',
     { schema: { body: LoginRequest, response: replies(MessageReply) } },
     async (request) => {
-      await logInFromDevice(app.db, app.authenticator, request.body);
+      await logInFromDevice(app.db, app.authenticator, request.body, request.ip);
       return { message: userMessages.loginSucceeded };
     },
   );
@@ -31,7 +31,10 @@ export const accountRoutes: RoutePlugin = (app, _options, done) => {
     { schema: { body: ForgotPasswordRequest, response: replies(MessageReply) } },
     (request) => {
       const { wano } = request.body;
-      app.tasks.run('password reset', () => resetPassword(app.db, app.messenger, app.log, wano));
+      checkResetNumber(wano);
+      app.tasks.run('password reset', () =>
+        resetPassword(app.db, app.messenger, app.log, wano, request.ip),
+      );
       return { message: userMessages.passwordResetRequested };
     },
   );

@@ -1,11 +1,20 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Authenticator } from '../auth/authenticator.js';
-import { hashPassword } from '../auth/password_hash.js';
+import { hashPasswordBeside } from '../auth/password_hash.js';
+import { Refusal } from '../common/refusal.js';
 import type { Db } from '../db/schema.js';
 import type { Messenger } from '../messenger/messenger.js';
 import { registerPushToken } from '../notifications/index.js';
-import { clearPendingPassword, findUserByWano, setPendingPassword } from './user_repository.js';
+import { userMessages } from './messages.js';
+import {
+  claimPasswordReset,
+  clearPendingPassword,
+  findUserByWano,
+  setPendingPassword,
+  withdrawPasswordReset,
+} from './user_repository.js';
 import { randomPassword } from './random_password.js';
+import { isValidWano } from './wano.js';
 
 // A number gets at most one reset message in this time, however often someone asks.
 const passwordResetIntervalMs = 60 * 1000;
@@ -15,10 +24,17 @@ export async function logInFromDevice(
   db: Db,
   authenticator: Authenticator,
   login: { wano: string; password: string; token: string },
+  clientAddress: string,
 ): Promise<void> {
-  const user = await authenticator.logIn(login.wano, login.password);
+  if (!isValidWano(login.wano)) throw new Refusal(400, userMessages.invalidWano);
+  const user = await authenticator.logIn(login.wano, login.password, clientAddress);
   if (login.token !== '') await registerPushToken(db, login.token, user.id, Date.now());
   authenticator.remember(login.wano, login.password, user);
+}
+
+/** A number that could belong to someone; anything else is not looked up at all. */
+export function checkResetNumber(wano: string): void {
+  if (!isValidWano(wano)) throw new Refusal(400, userMessages.invalidWano);
 }
 
 /**
@@ -31,16 +47,23 @@ export async function resetPassword(
   messenger: Messenger,
   log: FastifyBaseLogger,
   wano: string,
+  clientAddress: string,
 ): Promise<void> {
   const user = await findUserByWano(db, wano);
   if (user === undefined || user.statusrec !== 1) return;
   const now = Date.now();
-  const lastIssued = user.pending_password_issued_at;
-  if (lastIssued !== null && now - lastIssued < passwordResetIntervalMs) return;
+  if (!(await claimPasswordReset(db, user, now, now - passwordResetIntervalMs))) return;
 
   const password = randomPassword();
-  const hash = await hashPassword(password);
-  await setPendingPassword(db, user.id, hash, now);
+  let hash: string;
+  try {
+    // Beside the current password, a failed login costs one hash, reset or not.
+    hash = await hashPasswordBeside(password, user.password_hash, clientAddress);
+  } catch (error) {
+    await withdrawPasswordReset(db, user.id, now);
+    throw error;
+  }
+  if (!(await setPendingPassword(db, user.id, hash, now))) return;
   try {
     await messenger.send(user.wano, resetMessage(password));
   } catch (error) {

@@ -18,6 +18,8 @@ export const userMessages = {
     'Hanya administrator yang boleh mengubah atau menghapus akun administrator',
   cannotGrantUnheldCodes: (codes: readonly string[]) =>
     `Anda tidak dapat memberikan akses yang tidak Anda miliki: ${codes.join(', ')}`,
+  numberOrStatusOfWiderAccess:
+    'Anda hanya dapat mengubah No WA atau status user yang semua kode aksesnya juga Anda miliki',
   cannotChangeOwnUserType: 'Anda tidak dapat mengubah tipe user Anda sendiri',
   cannotRaiseOwnAccess: 'Anda tidak dapat menambah akses modul Anda sendiri',
   cannotDeactivateSelf: 'Anda tidak dapat menonaktifkan akun Anda sendiri',

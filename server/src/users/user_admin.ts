@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { hashPassword } from '../auth/password_hash.js';
 import { isUniqueViolation } from '../db/errors.js';
-import type { Db } from '../db/schema.js';
+import type { Db, UserRow } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { userMessages } from './messages.js';
 import type { Messenger } from '../messenger/messenger.js';
@@ -54,14 +54,43 @@ export async function saveUserProfile(
     await createWithFirstPassword(db, messenger, log, change);
     return;
   }
-  const dropsLogins =
-    fields.wano !== existing.wano ||
-    fields.statusrec !== existing.statusrec ||
-    fields.accesslist !== existing.accesslist;
+  const numberChanged = fields.wano !== existing.wano;
+  const effects = {
+    dropsLogins:
+      numberChanged ||
+      fields.statusrec !== existing.statusrec ||
+      fields.accesslist !== existing.accesslist,
+    cancelsReset: numberChanged,
+  };
   const changed = await writing(db, change, () =>
-    updateProfile(db, change.id, fields, dropsLogins, Date.now()),
+    updateProfile(db, change.id, fields, effects, Date.now()),
   );
   if (!changed) throw new Refusal(409, userMessages.userChangedMeanwhile);
+  if (numberChanged) await tellOldNumber(messenger, log, existing, caller);
+}
+
+/**
+ * Tells the number a user had that it was replaced, so that a takeover does not go unseen.
+ * The change is made by then: a messenger that fails is logged, not answered.
+ */
+async function tellOldNumber(
+  messenger: Messenger,
+  log: FastifyBaseLogger,
+  before: Pick<UserRow, 'id' | 'wano' | 'name'>,
+  changedBy: Pick<CallerRow, 'name'>,
+): Promise<void> {
+  try {
+    await messenger.send(before.wano, numberChangedNotice(before.name, changedBy.name));
+  } catch (error) {
+    log.warn({ err: error, userId: before.id }, 'the old number could not be told of its change');
+  }
+}
+
+function numberChangedNotice(name: string, changedBy: string): string {
+  return [
+    `No WhatsApp akun Lumbaro atas nama ${name} baru saja diganti oleh ${changedBy}.`,
+    'Nomor ini tidak dapat dipakai lagi untuk login. Jika Anda tidak memintanya, segera hubungi administrator.',
+  ].join('\n');
 }
 
 function profileFieldsOf(change: ProfileChange): ProfileFields {

@@ -6,6 +6,7 @@ import type { ProfileChange } from './user_profile_input.js';
 
 type Holder = Pick<CallerRow, 'id' | 'usertype' | 'accesslist'>;
 type Target = Pick<UserRow, 'usertype' | 'accesslist'>;
+type ExistingUser = Target & Pick<UserRow, 'wano' | 'statusrec'>;
 
 // A user saved without a type is an ordinary user.
 const ordinaryUserType = 0;
@@ -15,10 +16,12 @@ const ordinaryUserType = 0;
  * undefined; undefined when he may. Nobody raises his own rights or locks himself out, and a
  * non-administrator neither sets types nor hands out codes he lacks: otherwise he could give
  * them to an account he then takes over (a changed number receives the password resets).
+ * For the same reason he changes the number or the status only of users whose codes are all
+ * his own: taking over their account gains him nothing he does not hold.
  */
 export function profileChangeRefusal(
   caller: Holder,
-  existing: Target | undefined,
+  existing: ExistingUser | undefined,
   change: ProfileChange,
 ): string | undefined {
   const callerCodes = new Set(accessCodesOf(caller.accesslist));
@@ -38,6 +41,12 @@ export function profileChangeRefusal(
     return userMessages.userTypeByAdministratorsOnly;
   }
   const before = new Set(existing === undefined ? [] : accessCodesOf(existing.accesslist));
+  const takesOver =
+    existing !== undefined &&
+    (change.wano !== existing.wano || change.statusrec !== existing.statusrec);
+  if (takesOver && [...before].some((code) => !callerCodes.has(code))) {
+    return userMessages.numberOrStatusOfWiderAccess;
+  }
   const unheld = change.accessCodes.filter((code) => !before.has(code) && !callerCodes.has(code));
   return unheld.length > 0 ? userMessages.cannotGrantUnheldCodes(unheld) : undefined;
 }

@@ -111,16 +111,60 @@ export async function replacePassword(
   return result.numUpdatedRows > 0n;
 }
 
+/**
+ * Claims the number's reset of this interval in one statement, before a password is made, so
+ * that however many requests arrive at once, at any instance, one of them sends a message.
+ * A pending password not yet used is dropped: the one about to be sent replaces it. Answers
+ * false when a reset was issued within the interval, or the user changed meanwhile.
+ */
+export async function claimPasswordReset(
+  db: Db,
+  user: Pick<UserRow, 'id' | 'wano'>,
+  now: number,
+  issuedBefore: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ pending_password_hash: null, pending_password_issued_at: now })
+    .where('id', '=', user.id)
+    .where('wano', '=', user.wano)
+    .where('statusrec', '=', 1)
+    .where('deleted_at', 'is', null)
+    .where((eb) =>
+      eb.or([
+        eb('pending_password_issued_at', 'is', null),
+        eb('pending_password_issued_at', '<=', issuedBefore),
+      ]),
+    )
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Gives a claimed reset its password, unless the claim was withdrawn meanwhile. */
 export async function setPendingPassword(
   db: Db,
   id: string,
   hash: string,
-  now: number,
-): Promise<void> {
+  issuedAt: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ pending_password_hash: hash, updated_at: issuedAt })
+    .where('id', '=', id)
+    .where('pending_password_issued_at', '=', issuedAt)
+    .where('pending_password_hash', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Withdraws a claimed reset that got no password, so that the number may ask again. */
+export async function withdrawPasswordReset(db: Db, id: string, issuedAt: number): Promise<void> {
   await db
     .updateTable('users')
-    .set({ pending_password_hash: hash, pending_password_issued_at: now, updated_at: now })
+    .set({ pending_password_issued_at: null })
     .where('id', '=', id)
+    .where('pending_password_issued_at', '=', issuedAt)
+    .where('pending_password_hash', 'is', null)
     .execute();
 }
 
@@ -155,22 +199,29 @@ export async function promotePendingPassword(
 
 export type ProfileFields = Omit<ProfileRow, 'id'>;
 
-/**
- * Changes what the user editor edits of a user who is not deleted. `dropsLogins` raises the
- * credentials version, so that cached logins of the user are checked afresh at once.
- */
+/** What a profile change does beside the fields it writes. */
+export interface ProfileChangeEffects {
+  /** Raises the credentials version: cached logins of the user are checked afresh at once. */
+  dropsLogins: boolean;
+  /** Drops a reset password not yet used: it was sent to a number the user no longer has. */
+  cancelsReset: boolean;
+}
+
+/** Changes what the user editor edits of a user who is not deleted. */
 export async function updateProfile(
   db: Db,
   id: string,
   profile: ProfileFields,
-  dropsLogins: boolean,
+  effects: ProfileChangeEffects,
   now: number,
 ): Promise<boolean> {
+  const cancelledReset = { pending_password_hash: null, pending_password_issued_at: null };
   const result = await db
     .updateTable('users')
     .set((eb) => ({
       ...profile,
-      credentials_version: eb('credentials_version', '+', dropsLogins ? 1 : 0),
+      ...(effects.cancelsReset ? cancelledReset : {}),
+      credentials_version: eb('credentials_version', '+', effects.dropsLogins ? 1 : 0),
       updated_at: now,
     }))
     .where('id', '=', id)

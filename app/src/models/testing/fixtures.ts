@@ -70,6 +70,74 @@ export function notificationJson(overrides: Record<string, unknown> = {}) {
   };
 }
 
+export function billoflandingLineJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'l1',
+    sequence: 1,
+    containerno: 'MSKU1234567',
+    containersize: '40HC',
+    description: 'Kopi bubuk',
+    ...overrides,
+  };
+}
+
+export function billoflandingProgressJson(overrides: Record<string, unknown> = {}) {
+  return { id: 'e1', doctypeid: 'dt1', assigneduserid: 'u1', valueset: '', ...overrides };
+}
+
+/** A whole bill of lading with one line and one entry. */
+export function billoflandingJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'b1',
+    agentuserid: 'u1',
+    agentname: 'Sari',
+    statusrec: 1,
+    documentno: 'BL-001',
+    customertype: 1,
+    estarrivaltime: '2024-03-05',
+    shipperid: 's1',
+    shippername: 'PT Kopi Nusantara',
+    shipperaddress: 'Jl. Gudang 2\nMedan',
+    consigneeid: 'c1',
+    consigneename: 'PT Samudra Jaya',
+    consigneeaddress: 'Jl. Pelabuhan 1',
+    consigneenotifyid: 'c2',
+    consigneenotifyname: 'CV Laut Biru',
+    consigneenotifyaddress: 'Jl. Dermaga 3',
+    consigneenotifysame: 0,
+    portlocation: 'Belawan',
+    lines: [billoflandingLineJson()],
+    docs: [billoflandingProgressJson()],
+    ...overrides,
+  };
+}
+
+/** A row of the documents list as the server sends it. */
+export function billoflandingRowJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'b1',
+    documentno: 'BL-001',
+    customertype: 1,
+    estarrivaltime: '2024-03-05',
+    shippername: 'PT Kopi Nusantara',
+    consigneename: 'PT Samudra Jaya',
+    portlocation: 'Belawan',
+    ...overrides,
+  };
+}
+
+/** One recorded value of a document, newest first in a history answer. */
+export function taskHistoryEntryJson(overrides: Record<string, unknown> = {}) {
+  return {
+    userid: 'u1',
+    username: 'Sari',
+    changedat: '2024-03-05T03:04:05.678Z',
+    oldvalue: '',
+    newvalue: 'HIJAU',
+    ...overrides,
+  };
+}
+
 export function listContentApi(overrides: Partial<ListContentApi> = {}): ListContentApi {
   return {
     groupid: 3,

@@ -10,10 +10,12 @@ export function FormVertRow({
   caption,
   controller,
   maxlines,
+  enabled,
 }: {
   caption: string;
   controller: TextController;
   maxlines?: number;
+  enabled?: boolean;
 }) {
   const id = useId();
   return (
@@ -21,7 +23,7 @@ export function FormVertRow({
       <label className="text-title-large" htmlFor={id}>
         {caption}
       </label>
-      <XoTextField id={id} controller={controller} maxlines={maxlines} />
+      <XoTextField id={id} controller={controller} maxlines={maxlines} enabled={enabled} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { consigneeKind } from './party_kinds';
+import { consigneeKind } from '../common/party_kinds';
 import { PartyEditScreen } from './party_edit_screen';
 
 /** The consignee chosen in the consignee list, or a new one. */

@@ -4,7 +4,7 @@ import { useScreenState } from '../common/use_screen_state';
 import { AdminPage } from '../common/admin_page';
 import { EditorActions, FormVertRow, OptionRow } from '../common/form_rows';
 import { PartyEditScreenState } from './party_edit_screen_state';
-import type { PartyKind } from './party_kinds';
+import type { PartyKind } from '../common/party_kinds';
 import { useChildPages } from '../common/use_child_pages';
 
 /** Creates, changes or deletes one consignee or shipper. */

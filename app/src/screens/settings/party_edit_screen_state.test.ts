@@ -5,8 +5,8 @@ import type { TradingParty, TradingPartyApi } from '../../models/consignee_shipp
 import { Shipper } from '../../models/shipper';
 import { randomUuid } from '../../platform/uuid';
 import { PartyEditScreenState } from './party_edit_screen_state';
-import { consigneeKind, shipperKind, type PartyKind } from './party_kinds';
-import { PartyListScreenState } from './party_list_screen_state';
+import { consigneeKind, shipperKind, type PartyKind } from '../common/party_kinds';
+import { PartyListScreenState } from '../common/party_list_screen_state';
 import { api, messageBars, setUpAdminSession } from '../common/testing/admin_session';
 
 const fixture = setUpAdminSession();

@@ -3,7 +3,7 @@ import type { AppStateManager } from '../../models/app_state_manager';
 import type { TradingParty } from '../../models/consignee_shipper';
 import { TextController } from '../../models/text_controller';
 import { RecordEditorState } from '../common/record_editor_state';
-import type { PartyKind } from './party_kinds';
+import type { PartyKind } from '../common/party_kinds';
 
 /** The consignee or shipper editor: works in its own fields until "Simpan" sends them. */
 export class PartyEditScreenState<P extends TradingParty> extends RecordEditorState {

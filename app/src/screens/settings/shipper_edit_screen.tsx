@@ -1,4 +1,4 @@
-import { shipperKind } from './party_kinds';
+import { shipperKind } from '../common/party_kinds';
 import { PartyEditScreen } from './party_edit_screen';
 
 /** The shipper chosen in the shipper list, or a new one. */

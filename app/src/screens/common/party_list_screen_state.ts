@@ -1,7 +1,7 @@
 import type { AppStateManager } from '../../models/app_state_manager';
 import type { TradingParty } from '../../models/consignee_shipper';
 import type { PartyKind } from './party_kinds';
-import { RecordListScreenState } from '../common/record_list_screen_state';
+import { RecordListScreenState } from './record_list_screen_state';
 
 /**
  * The consignee or shipper list. In selection mode it only offers the parties for picking;

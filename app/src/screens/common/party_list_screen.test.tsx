@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter } from 'react-router';
 import { AppStateManager } from '../../models/app_state_manager';
 import { Consignee } from '../../models/consignee';
+import { DocStateManager } from '../../models/doc_state_manager';
 import { NotificationManager } from '../../models/notification_manager';
 import { pushPage, PushedPagesHost } from '../../navigation/push_page';
 import { createMemoryPlatform } from '../../platform';
@@ -37,7 +38,11 @@ async function sessionWith(accesslist: string, consignees: Consignee[], error = 
 }
 
 function renderApp(session: AppStateManager, page?: React.ReactNode) {
-  const states = { appStateManager: session, notificationManager: new NotificationManager() };
+  const states = {
+    appStateManager: session,
+    docStateManager: new DocStateManager(),
+    notificationManager: new NotificationManager(),
+  };
   return render(
     <AppStatesContext.Provider value={states}>
       <MemoryRouter>

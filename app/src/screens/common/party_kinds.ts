@@ -4,7 +4,7 @@ import type { Consignee } from '../../models/consignee';
 import type { TradingParty } from '../../models/consignee_shipper';
 import type { Shipper } from '../../models/shipper';
 import type { ChildRoute } from '../../navigation/home_children';
-import type { RecordListKind } from '../common/record_list_screen_state';
+import type { RecordListKind } from './record_list_screen_state';
 
 /** What tells the consignee screens from the shipper screens: texts, access and session calls. */
 export interface PartyKind<P extends TradingParty> extends RecordListKind<P> {

@@ -4,13 +4,13 @@ import { SlidableRow } from '../../components/slidable_row';
 import type { TradingParty } from '../../models/consignee_shipper';
 import { useClosePage } from '../../navigation/push_page';
 import { useAppStates, useObservable } from '../../state_context';
-import { useScreenState } from '../common/use_screen_state';
-import { AdminPage } from '../common/admin_page';
+import { useScreenState } from './use_screen_state';
+import { AdminPage } from './admin_page';
 import type { PartyKind } from './party_kinds';
 import { PartyListScreenState } from './party_list_screen_state';
-import { RecordListMenu, RecordListView } from '../common/record_list_view';
-import { editAndDeleteActions } from '../common/row_actions';
-import { useChildPages } from '../common/use_child_pages';
+import { RecordListMenu, RecordListView } from './record_list_view';
+import { editAndDeleteActions } from './row_actions';
+import { useChildPages } from './use_child_pages';
 import './party_list_screen.css';
 
 export interface PartyListScreenProps<P extends TradingParty> {
