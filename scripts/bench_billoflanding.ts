@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import pg from 'pg';
 import { insertBillRecords, type BilloflandingRecords } from '../server/src/billoflanding/index.ts';
-import { connectDatabase } from '../server/src/db/connect.ts';
+import { connectDatabase, type DatabaseLocation } from '../server/src/db/connect.ts';
 import { demoPassword, startServer, type RunningServer } from '../tests/e2e/support/server.ts';
 import { measureDocumentsTab } from './bench_documents_tab.ts';
 
@@ -76,8 +76,11 @@ function billsOf(agentId: string, userIds: readonly string[], now: number): Bill
 }
 
 /** Fills the server's database beside it, then moves the log into the file as a start does. */
-async function fill(location: { dataDir: string; databaseUrl: string | undefined }) {
-  const connection = connectDatabase(location, (error) => console.error(error));
+async function fill(location: DatabaseLocation) {
+  const connection = connectDatabase(location, {
+    onIdleClientError: (error) => console.error(error),
+    createIfMissing: false,
+  });
   try {
     const users = await connection.db.selectFrom('users').select(['id', 'wano']).execute();
     const agentId = users.find((user) => user.wano === demoWano)?.id ?? '';
@@ -224,7 +227,7 @@ async function onPostgres(serverUrl: string): Promise<{ url: string; drop(): Pro
 
 export interface FilledServer {
   server: RunningServer;
-  location: { dataDir: string; databaseUrl: string | undefined };
+  location: DatabaseLocation;
   firstBillId: string;
 }
 
@@ -240,7 +243,7 @@ export async function withFilledServer(
   });
   try {
     const started = Date.now();
-    const location = { dataDir: server.dataDir, databaseUrl };
+    const location = { dataDir: server.dataDir, databaseUrl, timeouts: { databaseLockMs: 5_000 } };
     const firstBillId = await fill(location);
     print(`bills ${database} made ${billCount} bills in`, (Date.now() - started) / 1000, 's');
     await run({ server, location, firstBillId });

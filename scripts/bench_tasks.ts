@@ -4,7 +4,7 @@
 // document, beside the bare route of the same server.
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
-import { connectDatabase } from '../server/src/db/connect.ts';
+import { connectDatabase, type DatabaseLocation } from '../server/src/db/connect.ts';
 import { createUser } from '../server/src/users/index.ts';
 import { demoPassword, type RunningServer } from '../tests/e2e/support/server.ts';
 import { demoWano, load, onEachDatabase, print, withFilledServer } from './bench_billoflanding.ts';
@@ -19,11 +19,11 @@ interface TaskData {
 }
 
 /** The bench user, given the first document of 200 bills spread over the whole set. */
-async function assignTasks(location: {
-  dataDir: string;
-  databaseUrl: string | undefined;
-}): Promise<TaskData> {
-  const connection = connectDatabase(location, (error) => console.error(error));
+async function assignTasks(location: DatabaseLocation): Promise<TaskData> {
+  const connection = connectDatabase(location, {
+    onIdleClientError: (error) => console.error(error),
+    createIfMissing: false,
+  });
   try {
     const { db } = connection;
     const user = await createUser(db, { ...taskUser, usertype: 1, accessCodes: [] });

@@ -5,19 +5,26 @@ import { appSize } from './app_size.ts';
 import { firstLoad } from './first_load.ts';
 import { loginTransfer } from './login_transfer.ts';
 import { loginUnderLoad } from './login_under_load.ts';
+import { memoryAfterSoak } from './memory_soak.ts';
 import { printNote } from './report.ts';
 import { serverThroughput } from './server_throughput.ts';
 
 type BenchPart = () => Promise<void>;
 
-const parts: BenchPart[] = [appSize, loginTransfer, firstLoad, serverThroughput, loginUnderLoad];
+const parts: BenchPart[] = [
+  appSize,
+  loginTransfer,
+  firstLoad,
+  serverThroughput,
+  loginUnderLoad,
+  memoryAfterSoak,
+];
 
 // Parts that live beside this folder, each a file and the function of no arguments that it
 // exports; one runs when its file is there.
 const optionalParts = [
   ['bench_billoflanding.ts', 'benchBillsOfLading'],
   ['bench_tasks.ts', 'benchTasks'],
-  ['bench_memory_soak.ts', 'benchMemorySoak'],
 ] as const;
 
 async function loadOptionalPart(file: string, name: string): Promise<BenchPart | undefined> {

@@ -10,6 +10,8 @@ export interface BenchServer {
   appUrl: string;
   /** The bare route of the same process. */
   bareUrl: string;
+  /** The server's process, which is the one that answers (no wrapper in between). */
+  pid: number;
   usage(): Promise<BenchServerUsage>;
   stop(): Promise<void>;
 }
@@ -59,6 +61,7 @@ export async function startBenchServer(databaseUrl?: string): Promise<BenchServe
   return {
     appUrl: `http://127.0.0.1:${ready.appPort}`,
     bareUrl: `http://127.0.0.1:${ready.barePort}/`,
+    pid: child.pid ?? 0,
     usage() {
       const answer = nextMessage(child, 'usage', () => log);
       child.send('usage');

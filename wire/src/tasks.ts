@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { BilloflandingListRowJson, Text } from './billoflanding.js';
+import { BoundedInteger } from './common.js';
 
 /**
  * A row of either list that "getbilloflandings" answers: the task list's rows (mode 2) carry
@@ -29,7 +30,7 @@ export type UpdateTaskRequest = Static<typeof UpdateTaskRequest>;
 export const closedBilloflandingStatus = 2;
 
 /** Closing a bill: the app sends status 2, the only change of state it makes. */
-export const BilloflandingStatusRequest = Type.Object({ id: idText, status: Type.Integer() });
+export const BilloflandingStatusRequest = Type.Object({ id: idText, status: BoundedInteger() });
 export type BilloflandingStatusRequest = Static<typeof BilloflandingStatusRequest>;
 
 /** One recorded value of a document: who recorded it, when, and what it replaced. */
