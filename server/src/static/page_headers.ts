@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
  * The headers of the app's page. The page holds the encrypted login and the key that opens
  * it, so nothing but the app's own files may run or load in it: scripts only from this
  * origin and never inline, connections only to this origin (the API and its event stream are
- * served here), no plugins, no frames, no other base. The one exception is the page's own
- * inline style blocks (the background shown before the app's code runs), allowed by the hash
- * of their exact text, so an injected style block stays refused.
+ * served here), no plugins, no frames, no other base. The page's launch screen takes its
+ * look from a stylesheet file; a style block written into the page itself would be allowed
+ * only by the hash of its exact text, so an injected one stays refused.
  */
 export function appPageHeaders(indexHtml: string): Record<string, string> {
   const styleSources = ["'self'", ...inlineStyleHashes(indexHtml)].join(' ');
