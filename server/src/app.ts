@@ -21,7 +21,12 @@ import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './ref
 import { partyRoutes } from './parties/index.js';
 import { healthRoutes } from './http/health_routes.js';
 import { accountRoutes, userAdminRoutes, ensureInitialUsers } from './users/index.js';
-import { notificationRoutes } from './notifications/index.js';
+import {
+  eventRoutes,
+  notificationRoutes,
+  pushRoutes,
+  startNotifications,
+} from './notifications/index.js';
 import { BackgroundTasks } from './common/background_tasks.js';
 import { StartupError } from './common/startup_error.js';
 import type { Settings } from './settings.js';
@@ -70,12 +75,20 @@ export async function buildApp(settings: Settings): Promise<App> {
     app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
     connection.settle();
     registerServices(app, settings, connection);
+    app.decorate(
+      'notifications',
+      await startNotifications({ ...connection, settings, log: app.log }, app.tasks),
+    );
     registerSecurity(app, settings);
     await registerRoutes(app);
     const appServed = await serveAppFiles(app, settings.appDir);
     app.setNotFoundHandler(notFoundHandler(app.authenticator, appServed));
     return app;
   } catch (error) {
+    if (app.hasDecorator('notifications')) {
+      await app.notifications.close();
+      await app.tasks.drain();
+    }
     await connection.close();
     throw error;
   }
@@ -95,6 +108,7 @@ function registerServices(app: App, settings: Settings, connection: DatabaseConn
     ),
   );
   app.addHook('onClose', async () => {
+    await app.notifications.close();
     await tasks.drain();
     await connection.close();
   });
@@ -127,6 +141,8 @@ async function registerRoutes(app: App): Promise<void> {
     await compressApiAnswers(api);
     await api.register(accountRoutes, { prefix: '/api/userapi' });
     await api.register(notificationRoutes, { prefix: '/api/userapi' });
+    await api.register(pushRoutes, { prefix: '/api/userapi' });
+    await api.register(eventRoutes, { prefix: '/api/userapi' });
     await api.register(userAdminRoutes, { prefix: '/api/userapi' });
     await api.register(referenceRoutes, { prefix: '/api/generalapi' });
     await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });

@@ -2,6 +2,7 @@ import type { Authenticator, Caller } from './auth/authenticator.js';
 import type { Db } from './db/schema.js';
 import type { Messenger } from './messenger/messenger.js';
 import type { BackgroundTasks } from './common/background_tasks.js';
+import type { NotificationServices } from './notifications/index.js';
 import type { DemoAccess } from './users/index.js';
 import type { Settings } from './settings.js';
 
@@ -12,8 +13,16 @@ declare module 'fastify' {
     authenticator: Authenticator;
     messenger: Messenger;
     tasks: BackgroundTasks;
+    notifications: NotificationServices;
     /** The demo logins to print at start; undefined without DEMO=1. */
     demoAccess: DemoAccess | undefined;
+  }
+
+  interface FastifyContextConfig {
+    /**
+     * An answer that stays open (the event stream), which request timeouts must not end.
+     */
+    longLived?: boolean;
   }
 
   interface FastifyRequest {

@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 
 // Text that both databases keep as sent: PostgreSQL refuses NUL, and a lone surrogate would
 // come back changed. Checked by code point (the validator's patterns are Unicode-aware).
-const storableText = '^[^\\u0000\\uD800-\\uDFFF]*$';
+export const storableText = '^[^\\u0000\\uD800-\\uDFFF]*$';
 
 function Text(maxLength: number, minLength = 0) {
   return Type.String({ minLength, maxLength, pattern: storableText });

@@ -81,7 +81,10 @@ export async function findBillIdByNumber(db: Db, documentno: string): Promise<st
   return row?.id;
 }
 
-export type LockedBill = Pick<BilloflandingRow, 'statusrec' | 'documentno' | 'customertype'>;
+export type LockedBill = Pick<
+  BilloflandingRow,
+  'statusrec' | 'documentno' | 'customertype' | 'estarrivaltime'
+>;
 
 /**
  * Marks the bill as being saved and answers what a save must respect, or undefined when there
@@ -93,7 +96,7 @@ export function lockBillForSave(db: Db, id: string, now: number): Promise<Locked
     .updateTable('billoflandings')
     .set({ updated_at: now })
     .where('id', '=', id)
-    .returning(['statusrec', 'documentno', 'customertype'])
+    .returning(['statusrec', 'documentno', 'customertype', 'estarrivaltime'])
     .executeTakeFirst();
 }
 

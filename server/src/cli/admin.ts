@@ -2,7 +2,13 @@ import { parseArgs } from 'node:util';
 import { connectDatabase } from '../db/connect.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { loadSettings, SettingsError } from '../settings.js';
-import { CommandError, createUserCommand, outboxCommand, setPasswordCommand } from './commands.js';
+import {
+  CommandError,
+  createUserCommand,
+  notifyCommand,
+  outboxCommand,
+  setPasswordCommand,
+} from './commands.js';
 import { readPassword } from './read_password.js';
 
 const usage = `Usage: npm run admin -- <command> [options]
@@ -15,6 +21,8 @@ Commands:
       Sets a user's password, read from standard input.
   outbox
       Prints the messages waiting in the messenger's outbox (new passwords and the like).
+  notify
+      Runs the arrival notification job once, as the server does hourly.
 
 The database is the server's: DATA_DIR or DATABASE_URL, as for the server.`;
 
@@ -43,7 +51,7 @@ async function run(args: string[]): Promise<string> {
   const [command, ...extra] = positionals;
   if (values.help || command === undefined) return usage;
   if (extra.length > 0) throw new CommandError(`unexpected arguments: ${extra.join(' ')}`);
-  if (!['create-user', 'set-password', 'outbox'].includes(command)) {
+  if (!['create-user', 'set-password', 'outbox', 'notify'].includes(command)) {
     throw new CommandError(`unknown command "${command}"\n\n${usage}`);
   }
 
@@ -52,6 +60,7 @@ async function run(args: string[]): Promise<string> {
   try {
     await migrateToLatest(connection.db, connection.dialect);
     if (command === 'outbox') return await outboxCommand(connection.db);
+    if (command === 'notify') return await notifyCommand(connection, settings);
     const password = await readPassword({ input: process.stdin, output: process.stderr });
     return command === 'create-user'
       ? await createUserCommand(connection.db, values, password)
