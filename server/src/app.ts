@@ -42,6 +42,9 @@ function createServer(settings: Settings) {
     logController: new Fastify.LogController({ disableRequestLogging: true }),
     https: settings.tls === undefined ? null : readTls(settings.tls),
     routerOptions: { ignoreTrailingSlash: true },
+    // A closing server ends its event streams, then drops what connections are left rather
+    // than wait for clients that may never hang up.
+    forceCloseConnections: true,
     // A wrong JSON type is the client's mistake to hear about, never something to coerce.
     ajv: { customOptions: { coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -79,6 +82,8 @@ export async function buildApp(settings: Settings): Promise<App> {
       'notifications',
       await startNotifications({ ...connection, settings, log: app.log }, app.tasks),
     );
+    // Before the server stops listening: it waits for the open answers to end.
+    app.addHook('preClose', async () => app.notifications.streams.endAll());
     registerSecurity(app, settings);
     await registerRoutes(app);
     const appServed = await serveAppFiles(app, settings.appDir);
