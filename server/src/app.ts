@@ -83,7 +83,10 @@ export async function buildApp(settings: Settings): Promise<App> {
       await startNotifications({ ...connection, settings, log: app.log }, app.tasks),
     );
     // Before the server stops listening: it waits for the open answers to end.
-    app.addHook('preClose', async () => app.notifications.streams.endAll());
+    app.addHook('preClose', (done) => {
+      app.notifications.streams.endAll();
+      done();
+    });
     registerSecurity(app, settings);
     await registerRoutes(app);
     const appServed = await serveAppFiles(app, settings.appDir);

@@ -7,7 +7,12 @@ import {
   verify,
   type ECDH,
 } from 'node:crypto';
-import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
@@ -29,7 +34,7 @@ export async function startReceiver(
   tls?: { cert: Buffer; key: Buffer },
 ): Promise<Receiver> {
   const received: ReceivedRequest[] = [];
-  const handler = (request: IncomingMessage, response: import('node:http').ServerResponse) => {
+  const handler = (request: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
