@@ -8,12 +8,10 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('arrival_reminders')
-    .addColumn('user_id', 'text', (column) =>
-      column.notNull().references('users.id').onDelete('cascade'),
-    )
-    .addColumn('billoflanding_id', 'text', (column) =>
-      column.notNull().references('billoflandings.id').onDelete('cascade'),
-    )
+    // No foreign keys: the job writes thousands of these at once and a week later removes
+    // them, and neither users nor bills are ever deleted from under them.
+    .addColumn('user_id', 'text', (column) => column.notNull())
+    .addColumn('billoflanding_id', 'text', (column) => column.notNull())
     .addColumn('day', 'text', (column) => column.notNull())
     .addPrimaryKeyConstraint('arrival_reminders_pkey', ['user_id', 'billoflanding_id', 'day'])
     .execute();
