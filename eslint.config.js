@@ -51,7 +51,7 @@ const screenFolders = [
 ];
 // Server features meet only through each other's index.ts; their services and repositories
 // know nothing of HTTP (they throw a Refusal, which the error handler answers with).
-const serverFeatures = ['users', 'parties', 'reference', 'notifications', 'billoflanding'];
+const serverFeatures = ['users', 'parties', 'reference', 'notifications', 'billoflanding', 'tasks'];
 const indexOnly = (features) =>
   features.map((feature) => ({
     regex: `(^|/)${feature}/(?!index\\.js$)`,

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import pg from 'pg';
 import { insertBillRecords, type BilloflandingRecords } from '../server/src/billoflanding/index.ts';
-import { connectDatabase } from '../server/src/db/connect.ts';
+import { connectDatabase, type DatabaseLocation } from '../server/src/db/connect.ts';
 import { demoPassword, startServer, type RunningServer } from '../tests/e2e/support/server.ts';
 import { measureDocumentsTab } from './bench_documents_tab.ts';
 
@@ -16,11 +16,11 @@ const billCount = 10_000;
 const linesPerBill = 3;
 const docsPerBill = 8;
 const durationSeconds = Number(process.env.BENCH_SECONDS ?? 10);
-const demoWano = '081100000002';
+export const demoWano = '081100000002';
 const doctypes = ['BL', 'INV', 'PL', 'COO', 'LARTAS', 'PIB', 'BILLING', 'JALUR'];
 const ports = ['Tanjung Priok - Jakarta', 'Tanjung Perak - Surabaya', 'Belawan - Medan'];
 
-function print(name: string, value: number, unit: string): void {
+export function print(name: string, value: number, unit: string): void {
   console.log(`${name}: ${value.toFixed(1)} ${unit}`);
 }
 
@@ -81,8 +81,11 @@ export function billsOf(
 }
 
 /** Fills the server's database beside it, then moves the log into the file as a start does. */
-async function fill(location: { dataDir: string; databaseUrl: string | undefined }) {
-  const connection = connectDatabase(location, (error) => console.error(error));
+async function fill(location: DatabaseLocation) {
+  const connection = connectDatabase(location, {
+    onIdleClientError: (error) => console.error(error),
+    createIfMissing: false,
+  });
   try {
     const users = await connection.db.selectFrom('users').select(['id', 'wano']).execute();
     const agentId = users.find((user) => user.wano === demoWano)?.id ?? '';
@@ -105,7 +108,7 @@ interface Load {
   p99Ms: number;
 }
 
-async function load(url: string, options: Partial<autocannon.Options>): Promise<Load> {
+export async function load(url: string, options: Partial<autocannon.Options>): Promise<Load> {
   const result = await autocannon({ url, duration: durationSeconds, ...options });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
@@ -229,29 +232,52 @@ export async function onPostgres(
   };
 }
 
-async function benchOn(database: string, databaseUrl: string | undefined): Promise<void> {
+export interface FilledServer {
+  server: RunningServer;
+  location: DatabaseLocation;
+  firstBillId: string;
+}
+
+/** A demo server beside the 10,000 bills made on its database, stopped once `run` is done. */
+export async function withFilledServer(
+  database: string,
+  databaseUrl: string | undefined,
+  run: (filled: FilledServer) => Promise<void>,
+): Promise<void> {
   const server = await startServer({
     LOG_LEVEL: 'warn',
     ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
   });
   try {
     const started = Date.now();
-    const billId = await fill({ dataDir: server.dataDir, databaseUrl });
+    const location = { dataDir: server.dataDir, databaseUrl, timeouts: { databaseLockMs: 5_000 } };
+    const firstBillId = await fill(location);
     print(`bills ${database} made ${billCount} bills in`, (Date.now() - started) / 1000, 's');
-    await measure(database, server, billId);
+    await run({ server, location, firstBillId });
   } finally {
     await server.stop();
   }
 }
 
-export async function benchBillsOfLading(): Promise<void> {
-  await benchOn('sqlite', undefined);
+/** Runs a bench on SQLite, then on PostgreSQL when TEST_DATABASE_URL names a server. */
+export async function onEachDatabase(
+  bench: (database: string, databaseUrl: string | undefined) => Promise<void>,
+): Promise<void> {
+  await bench('sqlite', undefined);
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (serverUrl === undefined || serverUrl === '') return;
   const postgres = await onPostgres(serverUrl);
   try {
-    await benchOn('postgres', postgres.url);
+    await bench('postgres', postgres.url);
   } finally {
     await postgres.drop();
   }
+}
+
+export function benchBillsOfLading(): Promise<void> {
+  return onEachDatabase((database, databaseUrl) =>
+    withFilledServer(database, databaseUrl, ({ server, firstBillId }) =>
+      measure(database, server, firstBillId),
+    ),
+  );
 }

@@ -6,23 +6,22 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { insertBillRecords } from '../server/src/billoflanding/index.ts';
 import { consoleLog } from '../server/src/cli/console_log.ts';
-import { connectDatabase } from '../server/src/db/connect.ts';
+import { connectDatabase, type DatabaseLocation } from '../server/src/db/connect.ts';
 import { oneOffNotifier } from '../server/src/notifications/index.ts';
 import { loadSettings } from '../server/src/settings.ts';
 import { prepareUser } from '../server/src/users/index.ts';
 import { billRecord, newEntry } from '../server/test/billoflanding_fixtures.ts';
 import { demoPassword, startServer, type RunningServer } from '../tests/e2e/support/server.ts';
-import { billsOf, onPostgres } from './bench_billoflanding.ts';
+import { billsOf, demoWano, onEachDatabase, print } from './bench_billoflanding.ts';
 
 const userCount = 200;
 const streamCount = 1000;
 const latencySamples = 200;
 const streamPassword = 'bench-stream-secret';
-const agentWano = '081100000002';
-
-function print(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${value.toFixed(1)} ${unit}`);
-}
+const connectOptions = {
+  onIdleClientError: (error: Error) => console.error(error),
+  createIfMissing: false,
+};
 
 function residentMegabytes(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -43,8 +42,8 @@ interface BenchUser {
 }
 
 /** 200 users sharing one password hash (made once: a hash costs tens of milliseconds). */
-async function addUsers(location: { dataDir: string; databaseUrl: string | undefined }) {
-  const connection = connectDatabase(location, (error) => console.error(error));
+async function addUsers(location: DatabaseLocation) {
+  const connection = connectDatabase(location, connectOptions);
   try {
     const template = await prepareUser(
       { wano: '0', name: '', usertype: 1, accessCodes: [], password: streamPassword },
@@ -61,7 +60,7 @@ async function addUsers(location: { dataDir: string; databaseUrl: string | undef
     const agent = await connection.db
       .selectFrom('users')
       .select('id')
-      .where('wano', '=', agentWano)
+      .where('wano', '=', demoWano)
       .executeTakeFirstOrThrow();
     const records = billsOf(
       agent.id,
@@ -78,7 +77,7 @@ async function addUsers(location: { dataDir: string; databaseUrl: string | undef
 
 async function timeArrivalJob(name: string, env: Record<string, string>): Promise<void> {
   const settings = loadSettings(env);
-  const connection = connectDatabase(settings, (error) => console.error(error));
+  const connection = connectDatabase(settings, connectOptions);
   try {
     const notifier = await oneOffNotifier({ ...connection, settings, log: consoleLog });
     const started = performance.now();
@@ -134,7 +133,7 @@ async function assignmentLatencies(
 ): Promise<number[]> {
   const latencies: number[] = [];
   const headers = {
-    authorization: basic(agentWano, demoPassword),
+    authorization: basic(demoWano, demoPassword),
     'content-type': 'application/json',
   };
   for (let index = 0; index < samples; index += 1) {
@@ -179,7 +178,7 @@ async function benchOn(name: string, databaseUrl: string | undefined): Promise<v
     databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl };
   const server = await startServer({ LOG_LEVEL: 'warn', ...database });
   try {
-    const users = await addUsers({ dataDir: server.dataDir, databaseUrl });
+    const users = await addUsers(loadSettings({ DATA_DIR: server.dataDir, ...database }));
     await timeArrivalJob(name, databaseUrl === undefined ? { DATA_DIR: server.dataDir } : database);
     await measureStreams(name, server, users);
     if (databaseUrl !== undefined) {
@@ -203,14 +202,8 @@ async function benchOn(name: string, databaseUrl: string | undefined): Promise<v
   }
 }
 
-export async function benchNotifications(): Promise<void> {
-  await benchOn('notifications sqlite', undefined);
-  const serverUrl = process.env.TEST_DATABASE_URL;
-  if (serverUrl === undefined || serverUrl === '') return;
-  const postgres = await onPostgres(serverUrl);
-  try {
-    await benchOn('notifications postgres', postgres.url);
-  } finally {
-    await postgres.drop();
-  }
+export function benchNotifications(): Promise<void> {
+  return onEachDatabase((database, databaseUrl) =>
+    benchOn(`notifications ${database}`, databaseUrl),
+  );
 }

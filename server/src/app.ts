@@ -12,11 +12,15 @@ import { connectDatabase, type DatabaseConnection } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { compressApiAnswers } from './http/compression.js';
 import { corsHook } from './http/cors.js';
+import { clientErrorHandler } from './http/client_error.js';
 import { errorHandler } from './http/error_handler.js';
+import { hostileTextHook } from './http/hostile_text.js';
 import { readJsonBodiesOnly } from './http/json_body_parser.js';
 import { notFoundHandler } from './http/not_found.js';
 import { securityHeadersHook } from './http/security_headers.js';
+import { applyHeaderTimeouts, fastifyTimeoutOptions } from './http/timeouts.js';
 import { createMessenger } from './messenger/create_messenger.js';
+import type { Messenger } from './messenger/messenger.js';
 import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './reference/index.js';
 import { partyRoutes } from './parties/index.js';
 import { healthRoutes } from './http/health_routes.js';
@@ -27,6 +31,7 @@ import {
   pushRoutes,
   startNotifications,
 } from './notifications/index.js';
+import { taskRoutes } from './tasks/index.js';
 import { BackgroundTasks } from './common/background_tasks.js';
 import { StartupError } from './common/startup_error.js';
 import type { Settings } from './settings.js';
@@ -37,10 +42,13 @@ const credentialsCacheEntries = 10_000;
 
 function createServer(settings: Settings) {
   return Fastify({
+    ...fastifyTimeoutOptions(settings.timeouts),
     logger: { level: settings.logLevel },
     // Per-request logging would cost the hot path more than the work it logs.
     logController: new Fastify.LogController({ disableRequestLogging: true }),
     https: settings.tls === undefined ? null : readTls(settings.tls),
+    frameworkErrors: errorHandler,
+    clientErrorHandler,
     routerOptions: { ignoreTrailingSlash: true },
     // A closing server ends its event streams, then drops what connections are left rather
     // than wait for clients that may never hang up.
@@ -69,15 +77,22 @@ function readTls(tls: NonNullable<Settings['tls']>): { cert: Buffer; key: Buffer
  */
 export async function buildApp(settings: Settings): Promise<App> {
   const app = createServer(settings);
-  const connection = connectDatabase(settings, (error) =>
-    app.log.error({ err: error }, 'an idle database connection failed'),
-  );
+  applyHeaderTimeouts(app.server, settings.timeouts);
+  const connection = connectDatabase(settings, {
+    onIdleClientError: (error) =>
+      app.log.error({ err: error }, 'an idle database connection failed'),
+    createIfMissing: true,
+  });
+  let messenger: Messenger | undefined;
   try {
     await migrateToLatest(connection.db, connection.dialect);
     await seedReferenceData(connection.db, Date.now());
     app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
     connection.settle();
-    registerServices(app, settings, connection);
+    messenger = await createMessenger(settings.messenger, connection.db, (error) =>
+      app.log.error({ err: error }, 'removing old outbox messages failed'),
+    );
+    registerServices(app, settings, connection, messenger);
     app.decorate(
       'notifications',
       await startNotifications({ ...connection, settings, log: app.log }, app.tasks),
@@ -97,16 +112,22 @@ export async function buildApp(settings: Settings): Promise<App> {
       await app.notifications.close();
       await app.tasks.drain();
     }
+    await messenger?.close();
     await connection.close();
     throw error;
   }
 }
 
-function registerServices(app: App, settings: Settings, connection: DatabaseConnection): void {
+function registerServices(
+  app: App,
+  settings: Settings,
+  connection: DatabaseConnection,
+  messenger: Messenger,
+): void {
   const tasks = new BackgroundTasks(app.log);
   app.decorate('settings', settings);
   app.decorate('db', connection.db);
-  app.decorate('messenger', createMessenger(settings.messenger, connection.db));
+  app.decorate('messenger', messenger);
   app.decorate('tasks', tasks);
   app.decorate(
     'authenticator',
@@ -118,6 +139,7 @@ function registerServices(app: App, settings: Settings, connection: DatabaseConn
   app.addHook('onClose', async () => {
     await app.notifications.close();
     await tasks.drain();
+    await messenger.close();
     await connection.close();
   });
 }
@@ -128,6 +150,7 @@ function registerSecurity(app: App, settings: Settings): void {
   app.decorateRequest('caller', undefined);
   app.addHook('onRequest', securityHeadersHook(settings.tls !== undefined));
   app.addHook('onRequest', corsHook(settings.corsOrigins));
+  app.addHook('onRequest', hostileTextHook);
   const checkCredentials = authHook(app.authenticator);
   app.addHook('onRoute', (route) => {
     const rule = accessRuleOfRoute(route.url);
@@ -156,5 +179,6 @@ async function registerRoutes(app: App): Promise<void> {
     await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });
     await api.register(partyRoutes, { prefix: '/api/generalapi' });
     await api.register(billoflandingRoutes, { prefix: '/api/documentapi' });
+    await api.register(taskRoutes, { prefix: '/api/documentapi' });
   });
 }

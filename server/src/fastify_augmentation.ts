@@ -18,13 +18,6 @@ declare module 'fastify' {
     demoAccess: DemoAccess | undefined;
   }
 
-  interface FastifyContextConfig {
-    /**
-     * An answer that stays open (the event stream), which request timeouts must not end.
-     */
-    longLived?: boolean;
-  }
-
   interface FastifyRequest {
     /** Set by the auth hook on every route that needs credentials. */
     caller: Caller | undefined;

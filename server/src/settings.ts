@@ -22,6 +22,7 @@ export interface Settings {
   logLevel: LogLevel;
   /** Folder of the built app served at `/`. */
   appDir: string;
+  timeouts: Timeouts;
   /** The firm's time zone, in which "one notification a day" counts its days. */
   timeZone: string;
   /** Web Push: keys made once and kept in the database when these are unset. */
@@ -31,6 +32,30 @@ export interface Settings {
   /** How often an open event stream gets a comment, so that proxies keep it open. */
   eventHeartbeatMs: number;
 }
+
+/** How long the server waits on a client or on a locked database, in milliseconds. */
+export interface Timeouts {
+  /** From the first byte of a request to its last (headers and body). */
+  requestMs: number;
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number;
+  /** An open connection on which nothing moves. */
+  idleMs: number;
+  /** An idle connection kept for the client's next request. */
+  keepAliveMs: number;
+  /** A write waiting for the embedded database's lock held by another process. */
+  databaseLockMs: number;
+}
+
+// Keep-alive as Fastify's own default: longer than the minute that load balancers keep an
+// idle connection, so the server is never the one to close a connection in reuse.
+const defaultTimeouts: Timeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 120_000,
+  keepAliveMs: 72_000,
+  databaseLockMs: 5_000,
+};
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -66,6 +91,7 @@ export function loadSettings(env: Environment): Settings {
   const tls = readTls(value('TLS_CERT'), value('TLS_KEY'), problems);
   const messenger = readMessenger(value('MESSENGER'), value('MESSENGER_WEBHOOK_URL'), problems);
   const logLevel = readLogLevel(value('LOG_LEVEL'), problems);
+  const timeouts = readTimeouts(value, problems);
   const timeZone = readTimeZone(value('TIME_ZONE'), problems);
   const webPush = readWebPush(
     value('VAPID_PUBLIC_KEY'),
@@ -90,11 +116,42 @@ export function loadSettings(env: Environment): Settings {
     messenger,
     logLevel,
     appDir: resolve(value('APP_DIR') ?? defaultAppDir),
+    timeouts,
     timeZone,
     webPush,
     fcm,
     eventHeartbeatMs,
   };
+}
+
+const timeoutNames: Readonly<Record<keyof Timeouts, string>> = {
+  requestMs: 'REQUEST_TIMEOUT_MS',
+  headersMs: 'HEADERS_TIMEOUT_MS',
+  idleMs: 'IDLE_TIMEOUT_MS',
+  keepAliveMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  databaseLockMs: 'DATABASE_LOCK_TIMEOUT_MS',
+};
+
+function readTimeouts(value: (name: string) => string | undefined, problems: string[]): Timeouts {
+  const timeouts = { ...defaultTimeouts };
+  for (const key of Object.keys(timeoutNames) as Array<keyof Timeouts>) {
+    const name = timeoutNames[key];
+    const raw = value(name);
+    if (raw === undefined) continue;
+    const ms = Number(raw);
+    if (!/^\d+$/.test(raw) || ms < 1 || ms > 3_600_000) {
+      problems.push(
+        `${name} must be a whole number of milliseconds from 1 to 3600000, not "${raw}"`,
+      );
+    } else {
+      timeouts[key] = ms;
+    }
+  }
+  // Node refuses a headers timeout longer than the request's.
+  if (timeouts.headersMs > timeouts.requestMs) {
+    problems.push('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return timeouts;
 }
 
 function readPort(raw: string | undefined, problems: string[]): number {

@@ -1,3 +1,4 @@
+import { httpMessages } from '../src/http/messages.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { billoflandingMessages as messages } from '../src/billoflanding/index.js';
 import { maxDocsPerBill, maxLinesPerBill } from '@lumbaro/wire';
@@ -35,7 +36,7 @@ const badBodies: Array<[string, Record<string, unknown>, string]> = [
   ],
   ['customer kind 0', { customertype: 0 }, messages.customerTypeInvalid],
   ['customer kind 3', { customertype: 3 }, messages.customerTypeInvalid],
-  ['a huge customer kind', { customertype: 1e300 }, messages.customerTypeInvalid],
+  ['a huge customer kind', { customertype: 1e300 }, invalid('"customertype" maksimal 2147483647')],
   [
     'customer kind as text',
     { customertype: '1' },
@@ -121,7 +122,7 @@ describe('a save refused before anything is written', () => {
     for (const change of places) {
       const response = await bills.save({ ...billRecord(), ...change });
       expect(response.statusCode).toBe(400);
-      expect(messageOf(response)).toMatch(/^Data tidak valid: ".+" tidak sesuai$/);
+      expect(messageOf(response)).toBe(httpMessages.hostileText);
     }
     expect(await storedCounts(t)).toEqual(before);
     const lookup = await t.post('documentapi/getbilloflandingid', {

@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { billoflandingMessages as messages } from '../src/billoflanding/index.js';
+import { taskMessages } from '../src/tasks/index.js';
 import type { BilloflandingJson, BilloflandingListRowJson } from '@lumbaro/wire';
 import { httpMessages } from '../src/http/messages.js';
 import {
@@ -94,9 +95,8 @@ describe('the documents list', () => {
   });
 
   it.each([
-    ['the task list', { mode: 2 }, messages.taskListUnavailable],
-    ['another mode', { mode: 3 }, messages.listModeUnsupported(3)],
-    ['closed bills', { status: 2 }, messages.listStatusUnsupported],
+    ['another mode', { mode: 3 }, taskMessages.listModeUnsupported(3)],
+    ['closed bills', { status: 2 }, taskMessages.listStatusUnsupported],
   ])('refuses %s with a message', async (_case, change, message) => {
     const response = await list({ ...documentsListRequest, ...change });
     expect([response.statusCode, messageOf(response)]).toEqual([400, message]);

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -109,12 +112,13 @@ describe('the command line as a process', () => {
   function runAdmin(
     args: string[],
     input: string,
+    env: Record<string, string> = {},
   ): Promise<{ code: number | null; stdout: string; stderr: string }> {
     return new Promise((resolve, reject) => {
       // The "development" condition takes the workspace packages from their sources unbuilt.
       const node = ['--conditions=development', '--import', 'tsx'];
       const child = spawn(process.execPath, [...node, adminScript, ...args], {
-        env: { ...process.env, ...t.env },
+        env: { ...process.env, ...t.env, ...env },
         stdio: ['pipe', 'pipe', 'pipe'],
       });
       let stdout = '';
@@ -140,13 +144,44 @@ describe('the command line as a process', () => {
     expect((await profileOf({ wano: '081377700005', password })).statusCode).toBe(200);
   });
 
-  it.each([
-    ['an unknown command', ['frobnicate'], 'unknown command'],
-    ['an unknown option', ['outbox', '--loud'], "Unknown option '--loud'"],
-    ['no password on standard input', ['set-password', '--wano', '081200000000'], 'no password'],
-  ])('fails with a message and a non-zero exit on %s', async (_case, args, reason) => {
-    const result = await runAdmin(args, '');
+  const missingDataDir = join(tmpdir(), `lumbaro-missing-${randomSecret()}`);
+  it.each<[string, string[], string, Record<string, string>]>([
+    ['an unknown command', ['frobnicate'], 'unknown command', {}],
+    ['an unknown option', ['outbox', '--loud'], "Unknown option '--loud'", {}],
+    ['no password on standard input', ['set-password', '--wano', '0812000000'], 'no password', {}],
+    // The bad number is found before the password is read (the input here holds none).
+    ['a bad number', ['set-password', '--wano', '08abc'], '--wano must be', {}],
+    [
+      'a mistyped DATA_DIR',
+      ['outbox'],
+      'there is no database',
+      { DATA_DIR: missingDataDir, DATABASE_URL: '' },
+    ],
+    [
+      'an unreachable database',
+      ['outbox'],
+      'the database cannot be reached',
+      { DATABASE_URL: 'postgres://lumbaro@127.0.0.1:1/lumbaro' },
+    ],
+  ])('fails with one line and a non-zero exit on %s', async (_case, args, reason, env) => {
+    const result = await runAdmin(args, '', env);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(reason);
+    expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
+    expect(existsSync(missingDataDir)).toBe(false);
+  });
+
+  it('makes a database only when create-user is told to', async () => {
+    const dataDir = join(tmpdir(), `lumbaro-new-${randomSecret()}`);
+    try {
+      const args = ['create-user', '--wano', '081377700006', '--name', 'Baru', '--admin'];
+      const env = { DATA_DIR: dataDir, DATABASE_URL: '' };
+      expect((await runAdmin(args, `${randomSecret()}\n`, env)).code).toBe(1);
+      const created = await runAdmin([...args, '--create-database'], `${randomSecret()}\n`, env);
+      expect(created.stdout).toContain('Created administrator 081377700006');
+      expect(existsSync(join(dataDir, 'lumbaro.sqlite'))).toBe(true);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -16,8 +16,12 @@ let connection: DatabaseConnection;
 beforeAll(async () => {
   database = await freshDatabase();
   connection = connectDatabase(
-    { dataDir: database.env.DATA_DIR ?? '', databaseUrl: database.env.DATABASE_URL },
-    () => undefined,
+    {
+      dataDir: database.env.DATA_DIR ?? '',
+      databaseUrl: database.env.DATABASE_URL,
+      timeouts: { databaseLockMs: 1000 },
+    },
+    { onIdleClientError: () => undefined, createIfMissing: true },
   );
 });
 afterAll(async () => {

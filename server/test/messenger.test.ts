@@ -1,10 +1,12 @@
+import { readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxRetentionMs, OutboxMessenger } from '../src/messenger/outbox_messenger.js';
 import { WebhookMessenger } from '../src/messenger/webhook_messenger.js';
-import { listOutboxMessages } from '../src/messenger/outbox_repository.js';
-import { build, createUser } from './helper.js';
+import { insertOutboxMessage, listOutboxMessages } from '../src/messenger/outbox_repository.js';
+import { build, createUser, databaseKind } from './helper.js';
 
 /** A stand-in WhatsApp gateway: records what it is sent, answers with the status it is told. */
 let gateway: Server;
@@ -85,6 +87,52 @@ describe('the outbox messenger', () => {
       now += outboxRetentionMs + 1;
       await messenger.send('081100000011', 'hari ini');
       expect((await listOutboxMessages(t.db)).map((row) => row.message)).toEqual(['hari ini']);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the outbox on a quiet server', () => {
+  it('removes a message when it is a day old, with nothing else sent', async () => {
+    const t = await build();
+    try {
+      const nearlyDayOld = Date.now() - outboxRetentionMs + 300;
+      await insertOutboxMessage(t.db, '081100000012', 'password lama', nearlyDayOld);
+      await insertOutboxMessage(t.db, '081100000013', 'password baru', Date.now());
+      const messenger = new OutboxMessenger(t.db);
+      try {
+        await messenger.startPurging();
+        expect(await listOutboxMessages(t.db)).toHaveLength(2);
+        await expect
+          .poll(async () => (await listOutboxMessages(t.db)).map((row) => row.message), {
+            interval: 50,
+            timeout: 5_000,
+          })
+          .toEqual(['password baru']);
+      } finally {
+        await messenger.close();
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe.runIf(databaseKind === 'sqlite')('the data folder', () => {
+  it('is private to the server’s user, with every file in it', async () => {
+    const t = await build();
+    try {
+      const user = await createUser(t);
+      await t.post('userapi/forgotpassword', { body: { wano: user.wano } });
+      await t.app.tasks.drain();
+      const dataDir = t.settings.dataDir;
+      expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+      const files = readdirSync(dataDir);
+      expect(files).toEqual(expect.arrayContaining(['lumbaro.sqlite', 'lumbaro.sqlite-wal']));
+      for (const file of files) {
+        expect([file, statSync(join(dataDir, file)).mode & 0o777]).toEqual([file, 0o600]);
+      }
     } finally {
       await t.close();
     }

@@ -173,7 +173,10 @@ describe('the arrival job', () => {
       arrival: '2000-01-01',
       entries: [{ doctype: 'BL', userId: user.id }],
     });
-    const connection = connectDatabase(t.settings, () => undefined);
+    const connection = connectDatabase(t.settings, {
+      onIdleClientError: () => undefined,
+      createIfMissing: false,
+    });
     try {
       expect(await notifyCommand(connection, t.settings)).toMatch(/made [1-9]\d* notification/);
     } finally {

@@ -83,6 +83,9 @@ describe('settings', () => {
     ['MESSENGER', { MESSENGER: 'sms' }],
     ['MESSENGER_WEBHOOK_URL', { MESSENGER: 'webhook' }],
     ['LOG_LEVEL', { LOG_LEVEL: 'loud' }],
+    ['REQUEST_TIMEOUT_MS', { REQUEST_TIMEOUT_MS: '0' }],
+    ['IDLE_TIMEOUT_MS', { IDLE_TIMEOUT_MS: '2s' }],
+    ['HEADERS_TIMEOUT_MS', { HEADERS_TIMEOUT_MS: '40000', REQUEST_TIMEOUT_MS: '30000' }],
   ])('refuses a bad %s', (name, env) => {
     const problems = problemsOf(env);
     expect(problems).toHaveLength(1);

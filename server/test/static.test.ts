@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpMessages } from '../src/http/messages.js';
+import { appPageHeaders } from '../src/static/page_headers.js';
 import { build, messageOf, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -68,5 +70,27 @@ describe('without a built app', () => {
       await bare.close();
       rmSync(emptyDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the app page’s policy', () => {
+  it.each(['/', '/index.html', '/login'])('sends %s with a strict policy', async (path) => {
+    const response = await fetchPath(path);
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain('unsafe');
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(response.headers['permissions-policy']).toContain('camera=()');
+  });
+
+  it('allows the page’s own inline style by its hash, and nothing else inline', () => {
+    const style = 'body { background: #00a0ff; }';
+    const page = `<html><head><style>${style}</style></head><body><script>x()</script></body></html>`;
+    const policy = appPageHeaders(page)['content-security-policy'];
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
+    expect(policy).toContain("script-src 'self';");
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authMessages } from '../src/auth/messages.js';
 import { httpMessages } from '../src/http/messages.js';
@@ -261,7 +262,7 @@ describe('updateprofile/ with a bad request', () => {
       { ...valid, accesslist: 'PORT,users' },
       userMessages.unknownAccessCodes(['users']),
     ],
-    ['an id other than the path’s', { ...valid, id: 'lain' }, userMessages.idMismatch],
+    ['an id other than the path’s', { ...valid, id: randomUUID() }, userMessages.idMismatch],
   ])('answers %s with 400 and keeps nothing', async (_case, body, reason) => {
     const response = await t.post(`userapi/updateprofile/${valid.id}`, { auth: t.admin, body });
     expect(response.statusCode, _case).toBe(400);
@@ -496,7 +497,7 @@ describe('deleteprofile/', () => {
     ],
     [
       'an unknown id is refused',
-      () => Promise.resolve([t.admin, 'tidak-ada']),
+      () => Promise.resolve([t.admin, randomUUID()]),
       400,
       userMessages.userNotFound,
     ],

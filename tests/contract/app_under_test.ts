@@ -11,6 +11,7 @@ import type { TradingParty } from '../../app/src/models/consignee_shipper';
 import { Shipper } from '../../app/src/models/shipper';
 import { User } from '../../app/src/models/user';
 import { DocStateManager } from '../../app/src/models/doc_state_manager';
+import { setGlobalBasicAuth } from '../../app/src/models/global_basic_auth';
 import { createMemoryPlatform } from '../../app/src/platform';
 import { demoPassword } from './server_under_test';
 
@@ -27,6 +28,14 @@ export async function loggedInSession(
   await session.initializeApp();
   await session.didLogin(wano, password);
   return session;
+}
+
+/**
+ * The bills' state object sends the credentials of the last login, as on a phone with one
+ * user: a test that plays several users makes `session` the one whose calls follow.
+ */
+export function actAs(session: AppStateManager): void {
+  setGlobalBasicAuth(session.basicAuthHeader);
 }
 
 /** The form of the ids the app gives new records: version-4 UUIDs. */

@@ -1,17 +1,18 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { BoundedInteger } from './common.js';
 
-// Text that both databases keep as sent: PostgreSQL refuses NUL, and a lone surrogate would
-// come back changed. Checked by code point (the validator's patterns are Unicode-aware).
-export const storableText = '^[^\\u0000\\uD800-\\uDFFF]*$';
-
-function Text(maxLength: number, minLength = 0) {
-  return Type.String({ minLength, maxLength, pattern: storableText });
+/**
+ * Text of at most `maxLength` code units. NUL and lone surrogates are refused for every
+ * endpoint where the body is read (the server's JSON parser), so both databases store it as sent.
+ */
+export function Text(maxLength: number, minLength = 0) {
+  return Type.String({ minLength, maxLength });
 }
 
 /** A container line, as the bill carries it. */
 export const BilloflandingLineJson = Type.Object({
   id: Type.String(),
-  sequence: Type.Integer(),
+  sequence: BoundedInteger(),
   containerno: Type.String(),
   containersize: Type.String(),
   description: Type.String(),
@@ -32,9 +33,9 @@ const headerJson = {
   id: Type.String(),
   agentuserid: Type.String(),
   agentname: Type.String(),
-  statusrec: Type.Integer(),
+  statusrec: BoundedInteger(),
   documentno: Type.String(),
-  customertype: Type.Integer(),
+  customertype: BoundedInteger(),
   /** The date alone, "yyyy-MM-dd". */
   estarrivaltime: Type.String(),
   shipperid: Type.String(),
@@ -46,7 +47,7 @@ const headerJson = {
   consigneenotifyid: Type.String(),
   consigneenotifyname: Type.String(),
   consigneenotifyaddress: Type.String(),
-  consigneenotifysame: Type.Integer(),
+  consigneenotifysame: BoundedInteger(),
   portlocation: Type.String(),
 };
 
@@ -62,7 +63,7 @@ export type BilloflandingJson = Static<typeof BilloflandingJson>;
 export const BilloflandingListRowJson = Type.Object({
   id: Type.String(),
   documentno: Type.String(),
-  customertype: Type.Integer(),
+  customertype: BoundedInteger(),
   estarrivaltime: Type.String(),
   shippername: Type.String(),
   consigneename: Type.String(),
@@ -80,7 +81,7 @@ const addressText = Text(2000);
 export const BilloflandingLineRequest = Type.Object({
   /** Always empty from the app: lines are replaced on every save. */
   id: idText,
-  sequence: Type.Integer(),
+  sequence: BoundedInteger(),
   containerno: Text(50),
   containersize: Text(50),
   description: addressText,
@@ -103,9 +104,9 @@ export const BilloflandingRequest = Type.Object({
   /** Ignored: the agent is whoever made the bill. */
   agentuserid: idText,
   agentname: nameText,
-  statusrec: Type.Integer(),
+  statusrec: BoundedInteger(),
   documentno: Text(50),
-  customertype: Type.Integer(),
+  customertype: BoundedInteger(),
   estarrivaltime: Text(40),
   shipperid: idText,
   shippername: nameText,
@@ -116,7 +117,7 @@ export const BilloflandingRequest = Type.Object({
   consigneenotifyid: idText,
   consigneenotifyname: nameText,
   consigneenotifyaddress: addressText,
-  consigneenotifysame: Type.Integer(),
+  consigneenotifysame: BoundedInteger(),
   portlocation: nameText,
   lines: Type.Array(BilloflandingLineRequest, { maxItems: maxLinesPerBill }),
   docs: Type.Array(BilloflandingProgressRequest, { maxItems: maxDocsPerBill }),
@@ -129,9 +130,9 @@ export const BilloflandingListRequest = Type.Object({
   shippername: nameText,
   consigneename: nameText,
   portlocation: nameText,
-  status: Type.Integer(),
+  status: BoundedInteger(),
   sorting: nameText,
-  mode: Type.Integer(),
+  mode: BoundedInteger(),
   taskuserid: idText,
 });
 export type BilloflandingListRequest = Static<typeof BilloflandingListRequest>;

@@ -18,8 +18,21 @@ export function replies<T>(success: T) {
   };
 }
 
+/**
+ * A whole number that both databases store: their common integer column holds 32 bits, so
+ * anything beyond (2147483648, 1e300) is refused as input rather than failing in a query.
+ */
+export const BoundedInteger = (options: { minimum?: number; maximum?: number } = {}) =>
+  Type.Integer({ minimum: -2_147_483_648, maximum: 2_147_483_647, ...options });
+
+/** The form of every record id: the app makes them with `crypto.randomUUID()`. */
+export const recordIdPattern =
+  '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+
+export const RecordId = Type.String({ minLength: 1, maxLength: 36, pattern: recordIdPattern });
+
 /** The id of the record an endpoint works on, the last segment of its path. */
-export const RecordIdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
+export const RecordIdParams = Type.Object({ id: RecordId });
 export type RecordIdParams = Static<typeof RecordIdParams>;
 
 export const Health = Type.Object({ status: Type.Literal('ok') });

@@ -1,32 +1,32 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { storableText } from './billoflanding.js';
+import { BoundedInteger } from './common.js';
 
 export const PushNotificationJson = Type.Object({
-  id: Type.Integer(),
+  id: BoundedInteger(),
   billoflandingid: Type.String(),
-  notificationtype: Type.Integer(),
+  notificationtype: BoundedInteger(),
   title: Type.String(),
   message: Type.String(),
   /** ISO 8601 with milliseconds and zone. */
   createddate: Type.String(),
-  statusrec: Type.Integer(),
+  statusrec: BoundedInteger(),
 });
 export type PushNotificationJson = Static<typeof PushNotificationJson>;
 
-export const NotificationCount = Type.Object({ count: Type.Integer() });
+export const NotificationCount = Type.Object({ count: BoundedInteger() });
 export type NotificationCount = Static<typeof NotificationCount>;
 
-export const DeleteNotificationsRequest = Type.Object({ lastid: Type.Integer() });
+export const DeleteNotificationsRequest = Type.Object({ lastid: BoundedInteger() });
 export type DeleteNotificationsRequest = Static<typeof DeleteNotificationsRequest>;
 
 /** A browser's `PushSubscription.toJSON()`, kept under the install id sent as "token" at login. */
 export const PushSubscriptionRequest = Type.Object({
-  token: Type.String({ maxLength: 4096, pattern: storableText }),
+  token: Type.String({ maxLength: 4096 }),
   subscription: Type.Object({
-    endpoint: Type.String({ maxLength: 2048, pattern: storableText }),
+    endpoint: Type.String({ maxLength: 2048 }),
     keys: Type.Object({
-      p256dh: Type.String({ maxLength: 200, pattern: storableText }),
-      auth: Type.String({ maxLength: 200, pattern: storableText }),
+      p256dh: Type.String({ maxLength: 200 }),
+      auth: Type.String({ maxLength: 200 }),
     }),
   }),
 });

@@ -1,19 +1,20 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { BoundedInteger, RecordId } from './common.js';
 
 /** The app always sends empty filters, `status` 1 and `shortlist` 0, and shows every party. */
 export const PartyListRequest = Type.Object({
   name: Type.String(),
   wano: Type.String(),
-  status: Type.Integer(),
+  status: BoundedInteger(),
   sorting: Type.String(),
-  shortlist: Type.Integer(),
+  shortlist: BoundedInteger(),
 });
 export type PartyListRequest = Static<typeof PartyListRequest>;
 
 /** A consignee or a shipper, as listed and as saved: the same eight keys, never null. */
 export const PartyJson = Type.Object({
-  id: Type.String({ minLength: 1, maxLength: 100 }),
-  statusrec: Type.Integer(),
+  id: RecordId,
+  statusrec: BoundedInteger(),
   name: Type.String({ maxLength: 200 }),
   address: Type.String({ maxLength: 2000 }),
   contactperson: Type.String({ maxLength: 200 }),

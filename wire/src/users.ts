@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { BoundedInteger, RecordId } from './common.js';
 
 const Wano = Type.String({ minLength: 1, maxLength: 50 });
 
@@ -21,8 +22,8 @@ export const UserJson = Type.Object({
   /** The number in international digits. */
   properwano: Type.String(),
   email: Type.String(),
-  statusrec: Type.Integer(),
-  usertype: Type.Integer(),
+  statusrec: BoundedInteger(),
+  usertype: BoundedInteger(),
   /** The module access codes joined by ",". */
   accesslist: Type.String(),
 });
@@ -33,18 +34,18 @@ export const GetUsersRequest = Type.Object({
   name: Type.String(),
   wano: Type.String(),
   email: Type.String(),
-  status: Type.Integer(),
-  offset: Type.Integer(),
+  status: BoundedInteger(),
+  offset: BoundedInteger(),
 });
 export type GetUsersRequest = Static<typeof GetUsersRequest>;
 
 /** A user as the editor saves him; a new one comes with an id that the app made up. */
 export const UserRecord = Type.Object({
-  id: Type.String({ minLength: 1, maxLength: 100 }),
+  id: RecordId,
   wano: Type.String({ maxLength: 50 }),
-  statusrec: Type.Integer(),
+  statusrec: BoundedInteger(),
   name: Type.String({ maxLength: 200 }),
-  usertype: Type.Integer(),
+  usertype: BoundedInteger(),
   email: Type.String({ maxLength: 200 }),
   /** The module access codes joined by ","; empty for none. */
   accesslist: Type.String({ maxLength: 1000 }),

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Billoflanding } from '../models/billoflanding';
 import { BilloflandingApi } from '../models/billoflanding_api';
-import { billoflandingJson, billoflandingRowJson } from '../models/testing/fixtures';
+import {
+  billoflandingJson,
+  billoflandingRowJson,
+  taskHistoryEntryJson,
+} from '../models/testing/fixtures';
 import { DocumentApiClient } from './document_api_client';
 import { setServerAddress } from './server_address';
 import { FakeServer, type FakeReply } from './testing/fake_server';
@@ -87,6 +91,14 @@ const endpoints = [
     body: { id: 'b1', doctypeid: 'dt1', value: 'MERAH' },
     failure: false,
   },
+  {
+    name: 'gettaskhistory',
+    path: at('gettaskhistory'),
+    method: 'POST',
+    run: (c: DocumentApiClient) => c.getTaskHistory('b1', 'dt1'),
+    body: { id: 'b1', doctypeid: 'dt1' },
+    failure: [],
+  },
 ] as const;
 
 describe.each(endpoints)('$name', ({ path, method, run, body, failure }) => {
@@ -126,6 +138,32 @@ describe('answers', () => {
     ]);
     server.on(path, { json: [billoflandingRowJson({ docsummary: 'PL:HIJAU' })] });
     expect((await client().getBilloflandings(2, 'u1'))[0]?.docsummary).toBe('PL:HIJAU');
+  });
+
+  it('gettaskhistory reads the entries in the order sent, each moment with its zone', async () => {
+    server.on(at('gettaskhistory'), {
+      json: [
+        taskHistoryEntryJson({ newvalue: 'MERAH', oldvalue: 'HIJAU' }),
+        taskHistoryEntryJson({ changedat: '2024-03-05T08:00:00+07:00', username: '' }),
+      ],
+    });
+    const entries = await client().getTaskHistory('b1', 'dt1');
+    expect(entries).toEqual([
+      {
+        userid: 'u1',
+        username: 'Sari',
+        changedat: new Date('2024-03-05T03:04:05.678Z'),
+        oldvalue: 'HIJAU',
+        newvalue: 'MERAH',
+      },
+      {
+        userid: 'u1',
+        username: '',
+        changedat: new Date('2024-03-05T01:00:00Z'),
+        oldvalue: '',
+        newvalue: 'HIJAU',
+      },
+    ]);
   });
 
   it('getbilloflanding/ puts the identifier in the path, escaped', async () => {
@@ -169,6 +207,13 @@ describe('answers', () => {
       at('getbilloflandings'),
       { json: [billoflandingRowJson(), { ...billoflandingRowJson(), portlocation: undefined }] },
       (c: DocumentApiClient) => c.getBilloflandings(1, ''),
+      [],
+    ],
+    [
+      'a history entry whose moment is no date',
+      at('gettaskhistory'),
+      { json: [taskHistoryEntryJson({ changedat: 'kemarin' })] },
+      (c: DocumentApiClient) => c.getTaskHistory('b1', 'dt1'),
       [],
     ],
   ] as const)(

@@ -2,10 +2,14 @@ import type {
   BilloflandingIdJson,
   BilloflandingIdRequest,
   BilloflandingListRequest,
+  BilloflandingStatusRequest,
+  TaskEntryRequest,
+  UpdateTaskRequest,
 } from '@lumbaro/wire';
 import type { Billoflanding } from '../models/billoflanding';
 import { BilloflandingApi } from '../models/billoflanding_api';
 import { readArray, readObject, readText } from '../models/readers';
+import { TaskHistoryEntry } from '../models/task_history_entry';
 import { BaseApiClient } from './base_api_client';
 
 /** 1 the documents list (open bills), 2 the task list (open bills with the user's entries). */
@@ -78,10 +82,24 @@ export class DocumentApiClient extends BaseApiClient {
   }
 
   updateBilloflandingStatus(id: string): Promise<boolean> {
-    return this.action('updatebilloflandingstatus', { id, status: closedStatus });
+    return this.action('updatebilloflandingstatus', {
+      id,
+      status: closedStatus,
+    } satisfies BilloflandingStatusRequest);
   }
 
   updateTask(id: string, doctypeid: string, value: string): Promise<boolean> {
-    return this.action('updatetask', { id, doctypeid, value });
+    return this.action('updatetask', { id, doctypeid, value } satisfies UpdateTaskRequest);
+  }
+
+  /** The values recorded for one document of a bill, newest first; none when the call fails. */
+  getTaskHistory(id: string, doctypeid: string): Promise<TaskHistoryEntry[]> {
+    return this.read(
+      'POST',
+      'gettaskhistory',
+      (json) => readArray(json, TaskHistoryEntry.fromJson),
+      [],
+      { id, doctypeid } satisfies TaskEntryRequest,
+    );
   }
 }

@@ -3,13 +3,7 @@
  * hue and saturation stay.
  */
 export function darken(hex: string, amount: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!match) throw new Error(`Not a #rrggbb colour: ${hex}`);
-  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16) / 255) as [
-    number,
-    number,
-    number,
-  ];
+  const [r, g, b] = channels(hex).map((value) => value / 255) as [number, number, number];
   const high = Math.max(r, g, b);
   const low = Math.min(r, g, b);
   const lightness = (high + low) / 2;
@@ -45,4 +39,11 @@ function fromHsl(hue: number, saturation: number, lightness: number): string {
       .toString(16)
       .padStart(2, '0');
   return `#${channel(r)}${channel(g)}${channel(b)}`;
+}
+
+/** The red, green and blue of "#rrggbb", 0…255 each. */
+export function channels(hex: string): [number, number, number] {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a #rrggbb colour: ${hex}`);
+  return match.slice(1).map((part) => parseInt(part, 16)) as [number, number, number];
 }

@@ -4,11 +4,13 @@ import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import type { administrationSymbols } from './administration_symbols';
 import type { documentSymbols } from './document_symbols';
 import type { screenSymbols } from './screen_symbols';
+import type { taskSymbols } from './task_symbols';
 import './icon.css';
 
 // Only the symbols the app shows are bundled. Here are those of the login screen, part of the
 // first download; the screens loaded on demand bring their own sets, which join this one when
-// they load (`screen_symbols`, `administration_symbols`, `document_symbols`).
+// they load (`screen_symbols`, `administration_symbols`, `document_symbols`,
+// `task_symbols`).
 const shellSymbols = {
   phone: call,
   visibility,
@@ -19,7 +21,8 @@ export type IconName =
   | keyof typeof shellSymbols
   | keyof typeof screenSymbols
   | keyof typeof administrationSymbols
-  | keyof typeof documentSymbols;
+  | keyof typeof documentSymbols
+  | keyof typeof taskSymbols;
 
 const symbols: Partial<Record<IconName, string>> = { ...shellSymbols };
 

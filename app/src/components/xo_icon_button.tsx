@@ -1,8 +1,11 @@
 import { Icon, type IconName } from './icon';
 import './xo_icon_button.css';
 
-/** The faces of the raised buttons the screens use: the theme's, yellow and red. */
-export type XoIconButtonFace = 'theme' | 'yellow' | 'red';
+/**
+ * The faces of the raised buttons the screens use: the theme's, yellow and red (black
+ * captions), and green, a brighter red and dark red (white captions).
+ */
+export type XoIconButtonFace = 'theme' | 'yellow' | 'red' | 'green' | 'alert' | 'darkRed';
 
 export interface XoIconButtonProps {
   icon: IconName;
@@ -11,7 +14,7 @@ export interface XoIconButtonProps {
   face?: XoIconButtonFace;
 }
 
-/** A raised button with an icon before its caption; yellow and red ones have black captions. */
+/** A raised button with an icon before its caption. */
 export function XoIconButton({ icon, text, onPressed, face = 'theme' }: XoIconButtonProps) {
   return (
     <button

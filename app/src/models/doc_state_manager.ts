@@ -2,6 +2,7 @@ import type { BilloflandingListMode, DocumentApiClient } from '../api/document_a
 import { Billoflanding } from './billoflanding';
 import { getGlobalBasicAuth } from './global_basic_auth';
 import { ServerStateManager } from './server_state_manager';
+import type { TaskHistoryEntry } from './task_history_entry';
 
 /**
  * Whether a document number is free for a bill: "taken" by another bill, or "unreadable" when
@@ -83,6 +84,12 @@ export class DocStateManager extends ServerStateManager {
   async updateTask(id: string, doctypeid: string, value: string): Promise<boolean> {
     const client = await this.client();
     return this.succeeded(client, await client.updateTask(id, doctypeid, value));
+  }
+
+  /** Who recorded which value of one document of a bill, and when; newest first. */
+  async getTaskHistory(id: string, doctypeid: string): Promise<TaskHistoryEntry[]> {
+    const client = await this.client();
+    return this.readRecords(client, client.getTaskHistory(id, doctypeid), (entry) => entry);
   }
 
   /** The client and the bills' readers load with the first call, not with the app's start. */

@@ -2,12 +2,15 @@ import type { UserRecord } from '@lumbaro/wire';
 import { fieldKeys, pickFields, recordWithFields } from './record_fields';
 import type { UserApi } from './user_api';
 
+/** The user type of an administrator. */
+export const administratorUserType = 99;
+
 export interface UserFields {
   id: string;
   wano: string;
   statusrec: number;
   name: string;
-  /** 99 is the administrator. */
+  /** `administratorUserType` for an administrator. */
   usertype: number;
   email: string;
   /** The module access codes. */

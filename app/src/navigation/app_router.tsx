@@ -5,7 +5,7 @@ import { LoginScreen } from '../screens/profile/login_screen';
 import { useAppStates, useObservable } from '../state_context';
 import { childRoutes, homeChildren, type ChildRoute } from './home_children';
 import { paths } from './paths';
-import { PushedPagesHost } from './push_page';
+import { BelowPushedPages, PushedPagesHost } from './push_page';
 import { redirect } from './redirect';
 import './route_error_page.css';
 
@@ -56,19 +56,21 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
   return (
     <BrowserRouter>
       <RedirectGate>
-        <Suspense fallback={<XoWaiting />}>
-          <Routes>
-            <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
-            <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
-            <Route path={paths.initializing} element={<InitializingScreen />} />
-            <Route path="/:tab" element={<HomeRoute />}>
-              {childRoutes.map((name) => (
-                <Route key={name} path={name} element={<ChildPage name={name} />} />
-              ))}
-            </Route>
-            <Route path="*" element={<RouteErrorPage />} />
-          </Routes>
-        </Suspense>
+        <BelowPushedPages>
+          <Suspense fallback={<XoWaiting />}>
+            <Routes>
+              <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
+              <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
+              <Route path={paths.initializing} element={<InitializingScreen />} />
+              <Route path="/:tab" element={<HomeRoute />}>
+                {childRoutes.map((name) => (
+                  <Route key={name} path={name} element={<ChildPage name={name} />} />
+                ))}
+              </Route>
+              <Route path="*" element={<RouteErrorPage />} />
+            </Routes>
+          </Suspense>
+        </BelowPushedPages>
       </RedirectGate>
       <PushedPagesHost />
     </BrowserRouter>

@@ -23,6 +23,10 @@ export const homeChildren = {
     HomeTab.documents,
     () => import('../screens/documents/billoflanding_edit_screen'),
   ),
+  billoflandingtask: child(
+    HomeTab.documents,
+    () => import('../screens/documents/billoflanding_task_screen'),
+  ),
   userlist: child(HomeTab.settings, () => import('../screens/settings/userlist_screen')),
   userprofileedit: child(
     HomeTab.settings,

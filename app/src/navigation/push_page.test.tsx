@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pushPage, PushedPagesHost, useClosePage, useIsPushedPage } from './push_page';
+import {
+  BelowPushedPages,
+  pushPage,
+  PushedPagesHost,
+  useClosePage,
+  useIsPushedPage,
+} from './push_page';
 
 afterEach(cleanup);
 
@@ -57,5 +63,31 @@ describe('pushPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'bawah' }));
     expect(await lower).toBe('bawah');
     expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('leaves only the top page reachable: the screens below and lower pages are inert', async () => {
+    render(
+      <>
+        <BelowPushedPages>
+          <p>layar bawah</p>
+        </BelowPushedPages>
+        <PushedPagesHost />
+      </>,
+    );
+    const below = () => screen.getByText('layar bawah').parentElement!;
+    expect(below().inert).toBe(false);
+    act(() => void pushPage(<Picker choices={['bawah']} />));
+    act(() => void pushPage(<Picker choices={['atas']} />));
+    const pageOf = (choice: string) =>
+      screen.getByRole('button', { name: choice }).closest('.pushed-page') as HTMLElement;
+    expect([below().inert, pageOf('bawah').inert, pageOf('atas').inert]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+
+    await goBack();
+    await goBack();
+    expect(below().inert).toBe(false);
   });
 });

@@ -77,9 +77,25 @@ function subscribe(listener: () => void): () => void {
 /** Shows the pushed pages above everything else; rendered once by the router. */
 export function PushedPagesHost() {
   const shown = useSyncExternalStore(subscribe, () => pages);
-  return shown.map((page) => (
+  return shown.map((page, index) => (
     <PageContext.Provider key={page.id} value={page}>
-      <div className="pushed-page">{page.element}</div>
+      {/* Only the top page is there for the keyboard and for screen readers. */}
+      <div className="pushed-page" inert={index < shown.length - 1}>
+        {page.element}
+      </div>
     </PageContext.Provider>
   ));
+}
+
+/**
+ * The screens of the routes, which a pushed page covers: while one is shown, they take no
+ * focus and screen readers do not reach them.
+ */
+export function BelowPushedPages({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(subscribe, () => pages.length > 0);
+  return (
+    <div className="below-pushed-pages" inert={covered}>
+      {children}
+    </div>
+  );
 }

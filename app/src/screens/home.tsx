@@ -12,12 +12,12 @@ import { scrollPagesTo } from './tab_pages_scroll';
 import { useScreenState } from './common/use_screen_state';
 import './home.css';
 
-const TaskScreen = lazy(() => import('./documents/task_screen'));
+const TaskListScreen = lazy(() => import('./documents/task_list_screen'));
 const DocumentsScreen = lazy(() => import('./documents/documents_screen'));
 const SettingsScreen = lazy(() => import('./settings/settings_screen'));
 const ProfileScreen = lazy(() => import('./profile/profile_screen'));
 
-const _screens = [TaskScreen, DocumentsScreen, SettingsScreen, ProfileScreen];
+const _screens = [TaskListScreen, DocumentsScreen, SettingsScreen, ProfileScreen];
 
 const tabs = [
   { label: 'Progress', icon: 'list' },

@@ -47,6 +47,10 @@ export const accessTable = {
   '/api/documentapi/getbilloflanding/:id': 'user',
   '/api/documentapi/getbilloflandingid': 'user',
   '/api/documentapi/updatebilloflanding': 'user',
+  // Who may record a value or close a bill depends on the bill: the tasks feature checks it.
+  '/api/documentapi/updatetask': 'user',
+  '/api/documentapi/updatebilloflandingstatus': 'user',
+  '/api/documentapi/gettaskhistory': 'user',
 } as const satisfies Record<string, AccessRule>;
 
 export type ApiPath = keyof typeof accessTable;

@@ -5,13 +5,19 @@ export interface BasicCredentials {
 
 const base64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-/** Reads "Basic base64(wano:password)"; undefined for anything else. */
-export function parseBasicAuthorization(header: string | undefined): BasicCredentials | undefined {
+/** The bytes inside "Basic base64(...)"; undefined for any other header. */
+export function basicCredentialBytes(header: string | undefined): Buffer | undefined {
   if (header === undefined) return undefined;
   const match = /^basic +(\S+)$/i.exec(header.trim());
   const encoded = match?.[1];
   if (encoded === undefined || !base64.test(encoded) || encoded.length % 4 !== 0) return undefined;
-  const decoded = Buffer.from(encoded, 'base64').toString('utf8');
+  return Buffer.from(encoded, 'base64');
+}
+
+/** Reads "Basic base64(wano:password)"; undefined for anything else. */
+export function parseBasicAuthorization(header: string | undefined): BasicCredentials | undefined {
+  const decoded = basicCredentialBytes(header)?.toString('utf8');
+  if (decoded === undefined) return undefined;
   const colon = decoded.indexOf(':');
   if (colon <= 0) return undefined;
   return { wano: decoded.slice(0, colon), password: decoded.slice(colon + 1) };

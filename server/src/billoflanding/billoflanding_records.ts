@@ -14,17 +14,19 @@ import {
   knownDocumentTypeIds,
   listDocs,
   listLines,
-  lockBillForSave,
+  lockBill,
   replaceLines,
   updateBillHeader,
   type LockedBill,
 } from './billoflanding_repository.js';
 import { readBilloflandingSave, type BilloflandingSave } from './save_input.js';
 import type { BilloflandingDocRow } from '../db/schema.js';
-import type { BilloflandingJson, BilloflandingRequest } from '@lumbaro/wire';
+import {
+  closedBilloflandingStatus,
+  type BilloflandingJson,
+  type BilloflandingRequest,
+} from '@lumbaro/wire';
 import type { BillSaved } from '../notifications/index.js';
-
-const closedStatus = 2;
 
 /** The full record of a bill, with its lines and entries in their order. */
 export async function billoflandingJson(db: Db, id: string): Promise<BilloflandingJson> {
@@ -82,7 +84,7 @@ export async function saveBilloflanding(
 function writeInTransaction(db: Db, callerId: string, save: BilloflandingSave): Promise<BillSaved> {
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
-    const stored = await lockBillForSave(trx, save.id, now);
+    const stored = await lockBill(trx, save.id, now);
     const assignedDocIds =
       stored === undefined
         ? await createBill(trx, callerId, save, now)
@@ -129,7 +131,7 @@ async function updateBill(
   save: BilloflandingSave,
   now: number,
 ): Promise<string[]> {
-  if (stored.statusrec === closedStatus) throw new Refusal(409, messages.closed);
+  if (stored.statusrec === closedBilloflandingStatus) throw new Refusal(409, messages.closed);
   const { documentno, customertype, ...header } = save.header;
   if (documentno !== stored.documentno) throw new Refusal(400, messages.documentnoFixed);
   if (customertype !== stored.customertype) throw new Refusal(400, messages.customerTypeFixed);

@@ -83,21 +83,34 @@ export async function findBillIdByNumber(db: Db, documentno: string): Promise<st
 
 export type LockedBill = Pick<
   BilloflandingRow,
-  'statusrec' | 'documentno' | 'customertype' | 'estarrivaltime'
+  'statusrec' | 'documentno' | 'customertype' | 'agentuserid' | 'estarrivaltime'
 >;
 
 /**
- * Marks the bill as being saved and answers what a save must respect, or undefined when there
- * is no such bill. Being a write, it holds the row until the transaction ends, so saves of
- * one bill run one after the other on either database.
+ * Marks the bill as changed and answers what a change must respect, or undefined when there
+ * is no such bill. Being a write, it holds the row until the transaction ends, so changes of
+ * one bill (saves, recorded values) run one after the other on either database.
  */
-export function lockBillForSave(db: Db, id: string, now: number): Promise<LockedBill | undefined> {
+export function lockBill(db: Db, id: string, now: number): Promise<LockedBill | undefined> {
   return db
     .updateTable('billoflandings')
     .set({ updated_at: now })
     .where('id', '=', id)
-    .returning(['statusrec', 'documentno', 'customertype', 'estarrivaltime'])
+    .returning(['statusrec', 'documentno', 'customertype', 'agentuserid', 'estarrivaltime'])
     .executeTakeFirst();
+}
+
+export async function setBillStatus(
+  db: Db,
+  id: string,
+  statusrec: number,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('billoflandings')
+    .set({ statusrec, updated_at: now })
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function insertBill(db: Db, bill: BilloflandingsTable): Promise<void> {

@@ -1,7 +1,5 @@
-import { Type } from '@sinclair/typebox';
 import { callerOf } from '../auth/caller.js';
 import type { RoutePlugin } from '../http/route_plugin.js';
-import { billoflandingListJson } from './billoflanding_list.js';
 import { billoflandingMessages as messages } from './messages.js';
 import {
   billoflandingIdOf,
@@ -13,25 +11,16 @@ import {
   BilloflandingIdParams,
   BilloflandingIdRequest,
   BilloflandingJson,
-  BilloflandingListRequest,
-  BilloflandingListRowJson,
   BilloflandingRequest,
   MessageReply,
   replies,
 } from '@lumbaro/wire';
 
-/** The documents endpoints of bills of lading, under /api/documentapi. */
+/**
+ * The editor's endpoints of bills of lading, under /api/documentapi; the lists are the tasks
+ * feature's, which serves both modes of "getbilloflandings".
+ */
 export const billoflandingRoutes: RoutePlugin = (app, _options, done) => {
-  app.post(
-    '/getbilloflandings',
-    {
-      schema: {
-        body: BilloflandingListRequest,
-        response: replies(Type.Array(BilloflandingListRowJson)),
-      },
-    },
-    (request) => billoflandingListJson(app.db, request.body),
-  );
   app.get(
     '/getbilloflanding/:id',
     { schema: { params: BilloflandingIdParams, response: replies(BilloflandingJson) } },

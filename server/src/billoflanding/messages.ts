@@ -19,7 +19,4 @@ export const billoflandingMessages = {
   docRepeated: 'Setiap jenis dokumen hanya boleh ada satu kali dalam satu bill of lading',
   assigneeUnknown: (ids: readonly string[]) =>
     `User yang ditugaskan tidak ditemukan: ${ids.join(', ')}`,
-  listStatusUnsupported: 'Daftar bill of lading hanya untuk status 1 (terbuka)',
-  listModeUnsupported: (mode: number) => `Mode daftar ${mode} tidak dikenal; gunakan 1 atau 2`,
-  taskListUnavailable: 'Daftar tugas (mode 2) belum tersedia di server ini',
 };

@@ -1,22 +1,26 @@
 import { parseArgs } from 'node:util';
 import { connectDatabase } from '../db/connect.js';
 import { migrateToLatest } from '../db/migrate.js';
-import { loadSettings, SettingsError } from '../settings.js';
+import { loadSettings } from '../settings.js';
 import {
+  checkCreateUserOptions,
+  checkSetPasswordOptions,
   CommandError,
   createUserCommand,
   notifyCommand,
   outboxCommand,
   setPasswordCommand,
 } from './commands.js';
+import { describeFailure } from './failure.js';
 import { readPassword } from './read_password.js';
 
 const usage = `Usage: npm run admin -- <command> [options]
 
 Commands:
-  create-user --wano W --name N [--access CODE,CODE] [--admin]
+  create-user --wano W --name N [--access CODE,CODE] [--admin] [--create-database]
       Creates a user; the password is read from standard input.
       --admin makes an administrator (user type 99) with every module unless --access says otherwise.
+      --create-database makes the embedded database when there is none yet (a new installation).
   set-password --wano W
       Sets a user's password, read from standard input.
   outbox
@@ -24,17 +28,10 @@ Commands:
   notify
       Runs the arrival notification job once, as the server does hourly.
 
-The database is the server's: DATA_DIR or DATABASE_URL, as for the server.`;
+The database is the server's: DATA_DIR or DATABASE_URL, as for the server. It must exist
+(the server makes it at its first start), unless create-user is told --create-database.`;
 
-/** Errors the operator can fix from the message alone; anything else shows its stack. */
-function isOperatorMistake(error: unknown): error is Error {
-  if (error instanceof CommandError || error instanceof SettingsError) return true;
-  // node:util parseArgs reports unknown or malformed options this way.
-  return (
-    error instanceof TypeError &&
-    String((error as { code?: unknown }).code).startsWith('ERR_PARSE_ARGS')
-  );
-}
+const commands = ['create-user', 'set-password', 'outbox', 'notify'];
 
 async function run(args: string[]): Promise<string> {
   const { positionals, values } = parseArgs({
@@ -45,18 +42,26 @@ async function run(args: string[]): Promise<string> {
       name: { type: 'string' },
       access: { type: 'string' },
       admin: { type: 'boolean', default: false },
+      'create-database': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
   const [command, ...extra] = positionals;
   if (values.help || command === undefined) return usage;
   if (extra.length > 0) throw new CommandError(`unexpected arguments: ${extra.join(' ')}`);
-  if (!['create-user', 'set-password', 'outbox', 'notify'].includes(command)) {
-    throw new CommandError(`unknown command "${command}"\n\n${usage}`);
+  if (!commands.includes(command)) throw new CommandError(`unknown command "${command}"`);
+  if (values['create-database'] && command !== 'create-user') {
+    throw new CommandError('--create-database goes with create-user only');
   }
+  // Every argument is checked before the password is asked for or the database opened.
+  if (command === 'create-user') checkCreateUserOptions(values);
+  if (command === 'set-password') checkSetPasswordOptions(values.wano);
 
   const settings = loadSettings(process.env);
-  const connection = connectDatabase(settings, (error) => console.error(error.message));
+  const connection = connectDatabase(settings, {
+    onIdleClientError: () => undefined,
+    createIfMissing: values['create-database'],
+  });
   try {
     await migrateToLatest(connection.db, connection.dialect);
     if (command === 'outbox') return await outboxCommand(connection.db);
@@ -73,7 +78,7 @@ async function run(args: string[]): Promise<string> {
 run(process.argv.slice(2)).then(
   (output) => console.log(output),
   (error: unknown) => {
-    console.error(isOperatorMistake(error) ? `error: ${error.message}` : error);
+    console.error(`error: ${describeFailure(error)}`);
     process.exitCode = 1;
   },
 );

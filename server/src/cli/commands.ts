@@ -9,7 +9,8 @@ import {
   isAccessCode,
   type AccessCode,
 } from '../reference/index.js';
-import { listOutboxMessages } from '../messenger/outbox_repository.js';
+import { outboxRetentionMs } from '../messenger/outbox_messenger.js';
+import { deleteOutboxMessagesBefore, listOutboxMessages } from '../messenger/outbox_repository.js';
 import {
   findUserByWano,
   passwordProblem,
@@ -62,15 +63,29 @@ function parseAccess(access: string | undefined, admin: boolean): AccessCode[] {
   return codes.filter(isAccessCode);
 }
 
+/** The options of create-user, checked before anything is read or opened. */
+export function checkCreateUserOptions(options: CreateUserOptions): {
+  wano: string;
+  name: string;
+  codes: AccessCode[];
+} {
+  const wano = requireWano(options.wano);
+  const name = options.name?.trim() ?? '';
+  if (name === '') throw new CommandError('--name is missing');
+  return { wano, name, codes: parseAccess(options.access, options.admin) };
+}
+
+/** The option of set-password, checked before anything is read or opened. */
+export function checkSetPasswordOptions(wano: string | undefined): string {
+  return requireWano(wano);
+}
+
 export async function createUserCommand(
   db: Db,
   options: CreateUserOptions,
   password: string,
 ): Promise<string> {
-  const wano = requireWano(options.wano);
-  const name = options.name?.trim() ?? '';
-  if (name === '') throw new CommandError('--name is missing');
-  const codes = parseAccess(options.access, options.admin);
+  const { wano, name, codes } = checkCreateUserOptions(options);
   requirePassword(password);
   if ((await findUserByWano(db, wano)) !== undefined) {
     throw new CommandError(`a user with the number ${wano} exists already`);
@@ -91,7 +106,7 @@ export async function setPasswordCommand(
   wano: string | undefined,
   password: string,
 ): Promise<string> {
-  const number = requireWano(wano);
+  const number = checkSetPasswordOptions(wano);
   requirePassword(password);
   if (!(await setPassword(db, number, password))) {
     throw new CommandError(`no user has the number ${number}`);
@@ -100,6 +115,8 @@ export async function setPasswordCommand(
 }
 
 export async function outboxCommand(db: Db): Promise<string> {
+  // A day-old message is gone even when no server ran to remove it.
+  await deleteOutboxMessagesBefore(db, Date.now() - outboxRetentionMs);
   const messages = await listOutboxMessages(db);
   if (messages.length === 0) return 'The outbox is empty.';
   return messages

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type SqliteDatabase from 'better-sqlite3';
 import {
   SqliteAdapter,
@@ -19,13 +20,16 @@ const maxCachedStatements = 500;
  * one connection is a queue (Kysely's wakes every waiter on each release), and a read can run
  * at once, without Kysely's chain of promises, while no transaction holds the connection.
  * Transactions begin IMMEDIATE, so a writer in another process (the command line) makes
- * this one wait its busy timeout instead of failing on a stale read snapshot.
+ * this one wait instead of failing on a stale read snapshot. That wait never blocks the event
+ * loop (SQLite's own busy timeout would): a statement refused for the lock is tried again
+ * after a pause, the connection serving reads meanwhile, until `lockWaitMs` have passed; then
+ * its SQLITE_BUSY error goes up (the server answers 503).
  */
 export class CachingSqliteDialect implements Dialect {
   private readonly driver: CachingSqliteDriver;
 
-  constructor(database: SqliteDatabase.Database) {
-    this.driver = new CachingSqliteDriver(database);
+  constructor(database: SqliteDatabase.Database, lockWaitMs: number) {
+    this.driver = new CachingSqliteDriver(database, lockWaitMs);
   }
 
   /** The rows of a read, or undefined when the connection is busy and the read must queue. */
@@ -52,8 +56,11 @@ class CachingSqliteDriver implements Driver {
   private readonly connection: CachingSqliteConnection;
   private readonly queue = new ConnectionQueue();
 
-  constructor(private readonly database: SqliteDatabase.Database) {
-    this.connection = new CachingSqliteConnection(database);
+  constructor(
+    private readonly database: SqliteDatabase.Database,
+    lockWaitMs: number,
+  ) {
+    this.connection = new CachingSqliteConnection(database, this.queue, lockWaitMs);
   }
 
   init(): Promise<void> {
@@ -93,38 +100,72 @@ class CachingSqliteDriver implements Driver {
   }
 }
 
+const firstLockPauseMs = 5;
+const longestLockPauseMs = 100;
+
+function isLockRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
 class CachingSqliteConnection implements DatabaseConnection {
   private readonly statements = new Map<string, SqliteDatabase.Statement>();
 
-  constructor(private readonly database: SqliteDatabase.Database) {}
+  constructor(
+    private readonly database: SqliteDatabase.Database,
+    private readonly queue: ConnectionQueue,
+    private readonly lockWaitMs: number,
+  ) {}
 
-  run(sql: string): Promise<void> {
-    try {
-      this.statement(sql).run();
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  async run(sql: string): Promise<void> {
+    await this.waitingForTheLock(() => this.statement(sql).run());
   }
 
   readNow(query: CompiledQuery): unknown[] | undefined {
     const statement = this.statement(query.sql);
-    return statement.reader ? statement.all(query.parameters) : undefined;
+    if (!statement.reader) return undefined;
+    try {
+      return statement.all(query.parameters);
+    } catch (error) {
+      // The queued path waits for the lock without blocking.
+      if (isLockRefusal(error)) return undefined;
+      throw error;
+    }
   }
 
   executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    try {
+    return this.waitingForTheLock(() => {
       const statement = this.statement(query.sql);
       const parameters = query.parameters;
-      if (statement.reader) return Promise.resolve({ rows: statement.all(parameters) as R[] });
+      if (statement.reader) return { rows: statement.all(parameters) as R[] };
       const { changes, lastInsertRowid } = statement.run(parameters);
-      return Promise.resolve({
+      return {
         numAffectedRows: BigInt(changes),
         insertId: BigInt(lastInsertRowid),
         rows: [],
-      });
-    } catch (error) {
-      return Promise.reject(error as Error);
+      };
+    });
+  }
+
+  /**
+   * Runs the statement, trying again after a growing pause while another process holds the
+   * lock. Outside a transaction this connection holds nothing during the pause, so it is lent
+   * to the queue: reads (the health check among them) go on while a write waits.
+   */
+  private async waitingForTheLock<T>(attempt: () => T): Promise<T> {
+    const deadline = Date.now() + this.lockWaitMs;
+    let pauseMs = firstLockPauseMs;
+    for (;;) {
+      try {
+        return attempt();
+      } catch (error) {
+        if (!isLockRefusal(error) || Date.now() + pauseMs > deadline) throw error;
+      }
+      const lend = !this.database.inTransaction;
+      if (lend) this.queue.release();
+      await sleep(pauseMs);
+      if (lend) await this.queue.acquire();
+      pauseMs = Math.min(pauseMs * 2, longestLockPauseMs);
     }
   }
 

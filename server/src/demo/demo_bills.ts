@@ -1,7 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { BilloflandingRecords } from '../billoflanding/index.js';
 import type { BilloflandingDocRow, PartyRow } from '../db/schema.js';
-import { initialDocumentTypes, initialListContents, listGroups } from '../reference/index.js';
+import {
+  appliesToCustomerType,
+  initialDocumentTypes,
+  initialListContents,
+  listGroups,
+} from '../reference/index.js';
 
 interface DemoBill {
   documentno: string;
@@ -143,7 +148,7 @@ const ports = initialListContents
 /** The checklist of a new bill of the kind: its types that depend on no other, in order. */
 function checklistOf(customertype: 1 | 2): string[] {
   return initialDocumentTypes
-    .filter((type) => (customertype === 1 ? type.custborongan : type.custresmi) === 1)
+    .filter((type) => appliesToCustomerType(type, customertype))
     .filter((type) => type.dependent_on === '')
     .sort((a, b) => a.priority - b.priority)
     .map((type) => type.id);

@@ -11,5 +11,13 @@ export const httpMessages = {
   fileNotFound: 'File tidak ditemukan',
   appMissing: 'Aplikasi belum dibangun di server ini',
   serverError: 'Terjadi kesalahan pada server, silakan coba lagi',
+  badEncoding: 'Data harus dikirim dalam UTF-8 yang valid',
+  hostileText: 'Teks tidak boleh berisi karakter NUL atau karakter Unicode yang tidak utuh',
+  urlTooLong: 'Alamat permintaan terlalu panjang',
+  badUrl: 'Alamat permintaan tidak valid',
+  headersTooLarge: 'Header permintaan terlalu besar',
+  requestTimeout: 'Permintaan tidak selesai dikirim tepat waktu',
+  databaseUnavailable: 'Database tidak dapat dihubungi, silakan coba lagi sebentar lagi',
+  databaseLocked: 'Database sedang dikunci oleh proses lain, silakan coba lagi sebentar lagi',
   idMissing: 'Id data wajib ada di akhir alamat endpoint ini',
 };

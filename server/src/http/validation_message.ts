@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { recordIdPattern } from '@lumbaro/wire';
 
 const typeNames: Record<string, string> = {
   string: 'teks',
@@ -31,6 +32,14 @@ export function describeValidationIssue(issue: FastifySchemaValidationError): st
         : `${field} minimal ${String(params.limit)} karakter`;
     case 'maxLength':
       return `${field} maksimal ${String(params.limit)} karakter`;
+    case 'minimum':
+      return `${field} minimal ${String(params.limit)}`;
+    case 'maximum':
+      return `${field} maksimal ${String(params.limit)}`;
+    case 'pattern':
+      return params.pattern === recordIdPattern
+        ? `${field} harus berupa UUID (36 karakter)`
+        : `${field} tidak sesuai format`;
     default:
       return path.length === 0 ? 'isi permintaan tidak sesuai' : `${field} tidak sesuai`;
   }

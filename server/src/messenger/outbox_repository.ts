@@ -16,3 +16,12 @@ export function listOutboxMessages(db: Db): Promise<OutboxRow[]> {
 export async function deleteOutboxMessagesBefore(db: Db, before: number): Promise<void> {
   await db.deleteFrom('messenger_outbox').where('created_at', '<', before).execute();
 }
+
+/** When the oldest message waiting was made; undefined when the outbox is empty. */
+export async function oldestOutboxMessageTime(db: Db): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('messenger_outbox')
+    .select((eb) => eb.fn.min('created_at').as('oldest'))
+    .executeTakeFirst();
+  return row?.oldest === null || row?.oldest === undefined ? undefined : Number(row.oldest);
+}

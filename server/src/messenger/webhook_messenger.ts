@@ -17,4 +17,8 @@ export class WebhookMessenger implements Messenger {
     await response.body?.cancel();
     if (!response.ok) throw new Error(`the messenger webhook answered ${response.status}`);
   }
+
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
 }

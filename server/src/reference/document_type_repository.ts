@@ -1,3 +1,4 @@
+import { preparedQuery } from '../db/prepared_query.js';
 import type { Db, DocumentTypeRow } from '../db/schema.js';
 
 export function listDocumentTypes(db: Db): Promise<DocumentTypeRow[]> {
@@ -19,4 +20,30 @@ export async function insertDocumentTypes(db: Db, rows: readonly DocumentTypeRow
     .values([...rows])
     .onConflict((conflict) => conflict.column('id').doNothing())
     .execute();
+}
+
+const selectTypeAndDependents = preparedQuery(
+  (db, id: string, dependentOn: string) =>
+    db
+      .selectFrom('document_types')
+      .selectAll()
+      .where((eb) => eb.or([eb('id', '=', id), eb('dependent_on', '=', dependentOn)]))
+      .orderBy('priority')
+      .orderBy('id'),
+  ['id', 'dependentOn'],
+);
+
+/**
+ * A type, undefined when there is none, and the types whose entry a bill gets when this one
+ * is recorded with their value: one read on the path of every recorded value.
+ */
+export async function findTypeAndDependents(
+  db: Db,
+  id: string,
+): Promise<{ type: DocumentTypeRow | undefined; dependents: DocumentTypeRow[] }> {
+  const rows = await selectTypeAndDependents(db, id, id);
+  return {
+    type: rows.find((row) => row.id === id),
+    dependents: rows.filter((row) => row.dependent_on === id),
+  };
 }

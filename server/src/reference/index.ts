@@ -6,6 +6,8 @@ export {
   joinAccessCodes,
   type AccessCode,
 } from './access_codes.js';
+export { appliesToCustomerType } from './customer_kind.js';
+export { findTypeAndDependents } from './document_type_repository.js';
 export { initialDocumentTypes } from './initial_document_types.js';
 export { initialListContents, listGroups } from './initial_list_contents.js';
 export { maxListEntries } from './list_content_update.js';

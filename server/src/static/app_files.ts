@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appPageHeaders } from './page_headers.js';
 
 const revalidated = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
@@ -19,6 +20,9 @@ export async function serveAppFiles(app: FastifyInstance, appDir: string): Promi
     return false;
   }
   const assetsDir = join(appDir, 'assets') + sep;
+  // Read once: a new build is deployed with a restart, which reads its page afresh.
+  const pageHeaders = appPageHeaders(readFileSync(join(appDir, 'index.html'), 'utf8'));
+  const indexPath = join(appDir, 'index.html');
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
@@ -27,6 +31,7 @@ export async function serveAppFiles(app: FastifyInstance, appDir: string): Promi
     setHeaders: (reply, path) => {
       const immutable = path.startsWith(assetsDir) && !revalidated.has(basename(path));
       reply.header('cache-control', immutable ? immutableCaching : revalidateCaching);
+      if (path === indexPath) reply.headers(pageHeaders);
     },
   });
   return true;

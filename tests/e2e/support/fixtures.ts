@@ -18,6 +18,7 @@ export { expect };
 
 export const demo = {
   admin: { wano: '081100000001', name: 'Budi Santoso' },
+  agent: { wano: '081100000002', name: 'Siti Rahayu' },
   staff: { wano: '081100000003', name: 'Agus Wijaya' },
   password: demoPassword,
 };

@@ -126,6 +126,18 @@ export function billoflandingRowJson(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** One recorded value of a document, newest first in a history answer. */
+export function taskHistoryEntryJson(overrides: Record<string, unknown> = {}) {
+  return {
+    userid: 'u1',
+    username: 'Sari',
+    changedat: '2024-03-05T03:04:05.678Z',
+    oldvalue: '',
+    newvalue: 'HIJAU',
+    ...overrides,
+  };
+}
+
 export function listContentApi(overrides: Partial<ListContentApi> = {}): ListContentApi {
   return {
     groupid: 3,

@@ -13,6 +13,7 @@ import type { Shipper } from '../../models/shipper';
 import { TextController } from '../../models/text_controller';
 import type { User } from '../../models/user';
 import { ScreenState } from '../common/screen_state';
+import { checklistEntries, type ChecklistEntry } from './checklist_entries';
 import { ContainerLinesForm } from './container_lines_form';
 
 export const noPort = 'No Port';
@@ -292,13 +293,8 @@ export class BilloflandingEditScreenState extends ScreenState {
     doc.lines = this.containerLines.toLines();
   }
 
-  private shownEntries(): { entry: BilloflandingProgress; documentType: DocumentType }[] {
-    return this.currentDoc.docs.flatMap((entry) => {
-      const documentType = this.documentTypes.find(
-        (type) => type.documenttypeid === entry.doctypeid,
-      );
-      return documentType ? [{ entry, documentType }] : [];
-    });
+  private shownEntries(): ChecklistEntry[] {
+    return checklistEntries(this.currentDoc, this.documentTypes);
   }
 
   private userChoices(entry: BilloflandingProgress): XoDropdownItem[] {

@@ -4,7 +4,7 @@ import { useChildPages } from '../common/use_child_pages';
 
 /** Opens the bill-of-lading screens, and the documents tab on top of them after a save. */
 export function useDocumentPages(): {
-  open: (name: 'billoflandingnew' | 'billoflandingedit') => void;
+  open: (name: 'billoflandingnew' | 'billoflandingedit' | 'billoflandingtask') => void;
   openDocumentsTab: () => void;
 } {
   const navigate = useNavigate();

@@ -1,9 +1,7 @@
 import type { IconName } from '../../components/icon';
 import type { AppStateManager } from '../../models/app_state_manager';
+import { administratorUserType } from '../../models/user';
 import type { ChildRoute } from '../../navigation/home_children';
-
-/** The user type of an administrator. */
-export const administratorUserType = 99;
 
 export interface SettingsMenuRow {
   caption: string;

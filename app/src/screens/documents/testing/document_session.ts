@@ -12,9 +12,16 @@ export const referenceData = {
     listContentJson({ groupid: 2, id: 1, sequence: 1, description: 'Customer BORONGAN' }),
     listContentJson({ groupid: 2, id: 2, sequence: 2, description: 'Customer RESMI' }),
   ],
-  // A only for BORONGAN, B for both and first, C for BORONGAN but only after A's "MERAH".
+  // A (the lane: HIJAU or MERAH) only for BORONGAN, B for both and first, C for BORONGAN but
+  // only after A's "MERAH".
   documentTypes: [
-    documentTypeJson({ id: 'A', name: 'Packing List', priority: 2, custresmi: 0 }),
+    documentTypeJson({
+      id: 'A',
+      name: 'Packing List',
+      priority: 2,
+      custresmi: 0,
+      optionlist: 'HIJAU,MERAH',
+    }),
     documentTypeJson({ id: 'B', name: 'Invoice', priority: 1 }),
     documentTypeJson({
       id: 'C',
