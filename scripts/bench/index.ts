@@ -25,6 +25,7 @@ const parts: BenchPart[] = [
 const optionalParts = [
   ['bench_billoflanding.ts', 'benchBillsOfLading'],
   ['bench_tasks.ts', 'benchTasks'],
+  ['bench_notifications.ts', 'benchNotifications'],
 ] as const;
 
 async function loadOptionalPart(file: string, name: string): Promise<BenchPart | undefined> {
