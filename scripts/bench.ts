@@ -95,3 +95,4 @@ async function main(): Promise<void> {
 await main();
 await (await import('./bench_billoflanding.ts')).benchBillsOfLading();
 await (await import('./bench_tasks.ts')).benchTasks();
+await (await import('./bench_notifications.ts')).benchNotifications();

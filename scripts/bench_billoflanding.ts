@@ -24,7 +24,12 @@ export function print(name: string, value: number, unit: string): void {
   console.log(`${name}: ${value.toFixed(1)} ${unit}`);
 }
 
-function billsOf(agentId: string, userIds: readonly string[], now: number): BilloflandingRecords {
+/** The data set: `billCount` open bills, their entries given to the users in turn. */
+export function billsOf(
+  agentId: string,
+  userIds: readonly string[],
+  now: number,
+): BilloflandingRecords {
   const records: BilloflandingRecords = { bills: [], lines: [], docs: [], history: [] };
   for (let index = 0; index < billCount; index += 1) {
     const id = randomUUID();
@@ -205,7 +210,9 @@ async function measure(database: string, server: RunningServer, billId: string):
   print(name('documents tab rows in the page'), tab.rowsInPage, 'rows');
 }
 
-async function onPostgres(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function onPostgres(
+  serverUrl: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
   const database = `lumbaro_bench_${randomBytes(6).toString('hex')}`;
   const run = async (statement: string) => {
     const client = new pg.Client({ connectionString: serverUrl });

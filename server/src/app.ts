@@ -25,7 +25,12 @@ import { seedReferenceData, referenceRoutes, referenceUpdateRoutes } from './ref
 import { partyRoutes } from './parties/index.js';
 import { healthRoutes } from './http/health_routes.js';
 import { accountRoutes, userAdminRoutes, ensureInitialUsers } from './users/index.js';
-import { notificationRoutes } from './notifications/index.js';
+import {
+  eventRoutes,
+  notificationRoutes,
+  pushRoutes,
+  startNotifications,
+} from './notifications/index.js';
 import { taskRoutes } from './tasks/index.js';
 import { BackgroundTasks } from './common/background_tasks.js';
 import { StartupError } from './common/startup_error.js';
@@ -45,6 +50,9 @@ function createServer(settings: Settings) {
     frameworkErrors: errorHandler,
     clientErrorHandler,
     routerOptions: { ignoreTrailingSlash: true },
+    // A closing server ends its event streams, then drops what connections are left rather
+    // than wait for clients that may never hang up.
+    forceCloseConnections: true,
     // A wrong JSON type is the client's mistake to hear about, never something to coerce.
     ajv: { customOptions: { coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -85,12 +93,25 @@ export async function buildApp(settings: Settings): Promise<App> {
       app.log.error({ err: error }, 'removing old outbox messages failed'),
     );
     registerServices(app, settings, connection, messenger);
+    app.decorate(
+      'notifications',
+      await startNotifications({ ...connection, settings, log: app.log }, app.tasks),
+    );
+    // Before the server stops listening: it waits for the open answers to end.
+    app.addHook('preClose', (done) => {
+      app.notifications.streams.endAll();
+      done();
+    });
     registerSecurity(app, settings);
     await registerRoutes(app);
     const appServed = await serveAppFiles(app, settings.appDir);
     app.setNotFoundHandler(notFoundHandler(app.authenticator, appServed));
     return app;
   } catch (error) {
+    if (app.hasDecorator('notifications')) {
+      await app.notifications.close();
+      await app.tasks.drain();
+    }
     await messenger?.close();
     await connection.close();
     throw error;
@@ -116,6 +137,7 @@ function registerServices(
     ),
   );
   app.addHook('onClose', async () => {
+    await app.notifications.close();
     await tasks.drain();
     await messenger.close();
     await connection.close();
@@ -150,6 +172,8 @@ async function registerRoutes(app: App): Promise<void> {
     await compressApiAnswers(api);
     await api.register(accountRoutes, { prefix: '/api/userapi' });
     await api.register(notificationRoutes, { prefix: '/api/userapi' });
+    await api.register(pushRoutes, { prefix: '/api/userapi' });
+    await api.register(eventRoutes, { prefix: '/api/userapi' });
     await api.register(userAdminRoutes, { prefix: '/api/userapi' });
     await api.register(referenceRoutes, { prefix: '/api/generalapi' });
     await api.register(referenceUpdateRoutes, { prefix: '/api/generalapi' });

@@ -23,6 +23,14 @@ export interface Settings {
   /** Folder of the built app served at `/`. */
   appDir: string;
   timeouts: Timeouts;
+  /** The firm's time zone, in which "one notification a day" counts its days. */
+  timeZone: string;
+  /** Web Push: keys made once and kept in the database when these are unset. */
+  webPush: { keys: { publicKey: string; privateKey: string } | undefined; subject: string };
+  /** Firebase Cloud Messaging for the phone shells; off when no credentials are given. */
+  fcm: { credentialsPath: string; baseUrl: string } | undefined;
+  /** How often an open event stream gets a comment, so that proxies keep it open. */
+  eventHeartbeatMs: number;
 }
 
 /** How long the server waits on a client or on a locked database, in milliseconds. */
@@ -84,6 +92,15 @@ export function loadSettings(env: Environment): Settings {
   const messenger = readMessenger(value('MESSENGER'), value('MESSENGER_WEBHOOK_URL'), problems);
   const logLevel = readLogLevel(value('LOG_LEVEL'), problems);
   const timeouts = readTimeouts(value, problems);
+  const timeZone = readTimeZone(value('TIME_ZONE'), problems);
+  const webPush = readWebPush(
+    value('VAPID_PUBLIC_KEY'),
+    value('VAPID_PRIVATE_KEY'),
+    value('VAPID_SUBJECT'),
+    problems,
+  );
+  const fcm = readFcm(value('FCM_CREDENTIALS'), value('FCM_BASE_URL'), problems);
+  const eventHeartbeatMs = readHeartbeat(value('EVENTS_HEARTBEAT_SECONDS'), problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -100,6 +117,10 @@ export function loadSettings(env: Environment): Settings {
     logLevel,
     appDir: resolve(value('APP_DIR') ?? defaultAppDir),
     timeouts,
+    timeZone,
+    webPush,
+    fcm,
+    eventHeartbeatMs,
   };
 }
 
@@ -243,4 +264,68 @@ function readLogLevel(raw: string | undefined, problems: string[]): LogLevel {
   if (level === undefined)
     problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${raw}"`);
   return level ?? 'info';
+}
+
+function readTimeZone(raw: string | undefined, problems: string[]): string {
+  const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (raw === undefined) return machineZone;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    problems.push(`TIME_ZONE must be a time zone such as Asia/Jakarta, not "${raw}"`);
+    return machineZone;
+  }
+}
+
+// An uncompressed P-256 point and a P-256 private scalar, base64url without padding.
+const vapidPublicKeyPattern = /^[A-Za-z0-9_-]{87}$/;
+const vapidPrivateKeyPattern = /^[A-Za-z0-9_-]{43}$/;
+const defaultVapidSubject = 'mailto:admin@localhost';
+
+function readWebPush(
+  publicKey: string | undefined,
+  privateKey: string | undefined,
+  subject: string | undefined,
+  problems: string[],
+): Settings['webPush'] {
+  if (subject !== undefined && !/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) {
+    problems.push('VAPID_SUBJECT must be a mailto: address or an https:// URL');
+  }
+  const webPush = { keys: undefined, subject: subject ?? defaultVapidSubject };
+  if (publicKey === undefined && privateKey === undefined) return webPush;
+  if (publicKey === undefined || privateKey === undefined) {
+    problems.push('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together');
+    return webPush;
+  }
+  if (!vapidPublicKeyPattern.test(publicKey) || !vapidPrivateKeyPattern.test(privateKey)) {
+    problems.push(
+      'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be a P-256 key pair in base64url (87 and 43 characters)',
+    );
+    return webPush;
+  }
+  return { ...webPush, keys: { publicKey, privateKey } };
+}
+
+function readFcm(
+  credentialsPath: string | undefined,
+  baseUrl: string | undefined,
+  problems: string[],
+): Settings['fcm'] {
+  if (baseUrl !== undefined && !/^https?:\/\/\S+$/.test(baseUrl)) {
+    problems.push('FCM_BASE_URL must be an http:// or https:// URL');
+  }
+  if (credentialsPath === undefined) return undefined;
+  return {
+    credentialsPath: absolute(credentialsPath),
+    baseUrl: (baseUrl ?? 'https://fcm.googleapis.com').replace(/\/+$/, ''),
+  };
+}
+
+function readHeartbeat(raw: string | undefined, problems: string[]): number {
+  if (raw === undefined) return 25_000;
+  const seconds = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || seconds < 0.01 || seconds > 3600) {
+    problems.push(`EVENTS_HEARTBEAT_SECONDS must be a number of seconds up to 3600, not "${raw}"`);
+  }
+  return Math.round(seconds * 1000);
 }

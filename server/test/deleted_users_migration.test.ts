@@ -90,7 +90,17 @@ describe('the migration that lets deleted users give up their numbers', () => {
       users: await db.selectFrom('users').selectAll().execute(),
       notifications: await db.selectFrom('notifications').selectAll().execute(),
       devices: await db.selectFrom('push_registrations').selectAll().execute(),
-    }).toEqual({ ...before, users: before.users.map((row) => ({ ...row, deleted_at: null })) });
+    }).toEqual({
+      ...before,
+      users: before.users.map((row) => ({ ...row, deleted_at: null })),
+      // Later migrations give a registration room for a web device's subscription.
+      devices: before.devices.map((row) => ({
+        ...row,
+        web_push_endpoint: null,
+        web_push_p256dh: null,
+        web_push_auth: null,
+      })),
+    });
   });
 
   it('keeps numbers unique among the users who are not deleted, and only among them', async () => {

@@ -25,6 +25,17 @@ const wellFormed: Record<Exclude<ApiPath, '/api/health'>, { get?: true; body?: o
   '/api/userapi/getnotifications': { body: {} },
   '/api/userapi/getnewnotificationcount': { body: {} },
   '/api/userapi/deletenotifications': { body: { lastid: 1 } },
+  '/api/userapi/events': { get: true },
+  '/api/userapi/webpushkey': { get: true },
+  '/api/userapi/pushsubscription': {
+    body: {
+      token: 'install-1',
+      subscription: {
+        endpoint: 'https://push.example.com/a',
+        keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+      },
+    },
+  },
   '/api/generalapi/programsetting': { body: {} },
   '/api/generalapi/documenttype': { body: {} },
   '/api/generalapi/listcontent': { body: {} },
@@ -199,6 +210,8 @@ const everyTable: Record<keyof Schema, true> = {
   push_registrations: true,
   notifications: true,
   notification_cursors: true,
+  arrival_reminders: true,
+  vapid_keys: true,
   program_settings: true,
   list_contents: true,
   document_types: true,

@@ -46,6 +46,9 @@ describe('the first start', () => {
 
   it('with DEMO=1 creates the demo users, each with two new notifications', async () => {
     await withApp(build({ ...noAdmin, DEMO: '1', DEMO_PASSWORD: 'demo-rahasia' }), async (t) => {
+      // Beside them, the arrival job at start reminds each of the demo bills due soon.
+      await t.app.tasks.drain();
+      const reminders = await t.db.selectFrom('arrival_reminders').select(['user_id']).execute();
       expect(t.app.demoAccess).toEqual({
         logins: demoUsers.map(({ wano, name, role }) => ({ wano, name, role })),
         password: 'demo-rahasia',
@@ -54,10 +57,14 @@ describe('the first start', () => {
       const roles = new Map<string, string>();
       for (const demo of demoUsers) {
         const auth = await loginAs(t, { wano: demo.wano, password: 'demo-rahasia' });
+        const profile = (await t.get('userapi/getprofile/', { auth })).json<{
+          id: string;
+          accesslist: string;
+        }>();
+        const remindedOf = reminders.filter((row) => row.user_id === profile.id).length;
         const count = await t.post('userapi/getnewnotificationcount', { auth });
-        expect(count.json()).toEqual({ count: 2 });
-        const profile = await t.get('userapi/getprofile/', { auth });
-        roles.set(demo.role, profile.json<{ accesslist: string; usertype: number }>().accesslist);
+        expect(count.json()).toEqual({ count: 2 + remindedOf });
+        roles.set(demo.role, profile.accesslist);
       }
       expect(Object.fromEntries(roles)).toEqual({
         administrator: 'USERS,PORT,COST,CONSIGNEE,SHIPPER',

@@ -52,13 +52,16 @@ describe('account endpoints', () => {
 describe('notification endpoints', () => {
   it('counts, lists and deletes what the last list held', async () => {
     const client = () => new UserApiClient({ pBasicAuth: adminAuth() });
-    expect(await client().getNewNotificationCount()).toBe(2);
+    // The demo's two, and the reminders that the arrival job at start made of demo bills due soon.
+    const unseen = await client().getNewNotificationCount();
+    expect(unseen).toBeGreaterThanOrEqual(2);
 
     const listing = client();
     const notifications = await listing.getNotifications();
     expect(listing.errorMessage).toBe('');
-    expect(notifications).toHaveLength(2);
-    expect(notifications[0]!.id).toBeLessThan(notifications[1]!.id);
+    expect(notifications).toHaveLength(unseen);
+    const ids = notifications.map((notification) => notification.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(await client().getNewNotificationCount()).toBe(0);
 
     expect(await client().deleteNotifications(notifications[0]!.id)).toBe(true);

@@ -18,7 +18,17 @@ test.describe('from login to the home screen', () => {
 
     await expect(page).toHaveURL(/\/0$/);
     await expect(page.getByRole('banner')).toContainText('LUMBARO');
-    await expect(page.getByRole('button', { name: /notifikasi|notification/i })).toContainText('2');
+    // The server's count: the demo's two and the arrival job's reminders of demo bills due soon.
+    const unseen = await page.request.post('/api/userapi/getnewnotificationcount', {
+      headers: {
+        authorization: `Basic ${Buffer.from(`${demo.admin.wano}:${demo.password}`).toString('base64')}`,
+      },
+    });
+    const { count } = (await unseen.json()) as { count: number };
+    expect(count).toBeGreaterThanOrEqual(2);
+    await expect(page.getByRole('button', { name: /notifikasi|notification/i })).toContainText(
+      String(count),
+    );
     const tabs = page.getByRole('navigation').getByRole('button');
     await expect(tabs).toHaveText(['Progress', 'Documents', 'Settings', 'Profile']);
     await expectAccessible(page, 'home, "Progress"');

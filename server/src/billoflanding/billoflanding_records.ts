@@ -20,6 +20,7 @@ import {
 import { readBilloflandingSave, type BilloflandingSave } from './save_input.js';
 import type { BilloflandingDocRow } from '../db/schema.js';
 import { closedBilloflandingStatus, type BilloflandingRequest } from '@lumbaro/wire';
+import type { BillSaved } from '../notifications/index.js';
 
 /** The id of the bill that holds the number, "" when it is free. */
 export async function billoflandingIdOf(db: Db, documentno: string): Promise<string> {
@@ -29,22 +30,23 @@ export async function billoflandingIdOf(db: Db, documentno: string): Promise<str
 /**
  * Creates the bill when its id is new, else replaces its header and lines and applies its
  * entries (see `planDocs`); one transaction either way, and nothing is written when any part
- * is refused. The caller becomes the agent of a bill he creates.
+ * is refused. The caller becomes the agent of a bill he creates. Answers what the save
+ * changed that the bill's users are to hear of.
  */
 export async function saveBilloflanding(
   db: Db,
   callerId: string,
   body: BilloflandingRequest,
-): Promise<void> {
+): Promise<BillSaved> {
   const save = readBilloflandingSave(body);
   try {
-    await writeInTransaction(db, callerId, save);
+    return await writeInTransaction(db, callerId, save);
   } catch (error) {
     if (!isUniqueViolation(error)) throw error;
     // A concurrent save got there first: with the same number under another id (the check
     // now sees it), or with this very bill (which is now an update).
     try {
-      await writeInTransaction(db, callerId, save);
+      return await writeInTransaction(db, callerId, save);
     } catch (again) {
       if (isUniqueViolation(again)) throw new Refusal(409, messages.changedMeanwhile);
       throw again;
@@ -52,13 +54,23 @@ export async function saveBilloflanding(
   }
 }
 
-function writeInTransaction(db: Db, callerId: string, save: BilloflandingSave): Promise<void> {
+function writeInTransaction(db: Db, callerId: string, save: BilloflandingSave): Promise<BillSaved> {
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
     const stored = await lockBill(trx, save.id, now);
-    if (stored === undefined) await createBill(trx, callerId, save, now);
-    else await updateBill(trx, stored, save, now);
+    const assignedDocIds =
+      stored === undefined
+        ? await createBill(trx, callerId, save, now)
+        : await updateBill(trx, stored, save, now);
+    const arrivalMoved =
+      stored !== undefined && stored.estarrivaltime !== save.header.estarrivaltime;
+    return { billId: save.id, savedBy: callerId, assignedDocIds, arrivalMoved };
   });
+}
+
+/** The entries of the rows that are given to someone. */
+function assignedIds(docs: ReadonlyArray<{ id: string; assigned_user_id: string }>): string[] {
+  return docs.filter((doc) => doc.assigned_user_id !== '').map((doc) => doc.id);
 }
 
 async function createBill(
@@ -66,7 +78,7 @@ async function createBill(
   callerId: string,
   save: BilloflandingSave,
   now: number,
-): Promise<void> {
+): Promise<string[]> {
   if ((await findBillIdByNumber(db, save.header.documentno)) !== undefined) {
     throw new Refusal(409, messages.numberTaken);
   }
@@ -81,7 +93,9 @@ async function createBill(
     updated_at: now,
   });
   await replaceLines(db, save.id, save.lines);
-  await insertDocs(db, newDocRows(save.id, plan, 1, now));
+  const docs = newDocRows(save.id, plan, 1, now);
+  await insertDocs(db, docs);
+  return assignedIds(docs);
 }
 
 async function updateBill(
@@ -89,7 +103,7 @@ async function updateBill(
   stored: LockedBill,
   save: BilloflandingSave,
   now: number,
-): Promise<void> {
+): Promise<string[]> {
   if (stored.statusrec === closedBilloflandingStatus) throw new Refusal(409, messages.closed);
   const { documentno, customertype, ...header } = save.header;
   if (documentno !== stored.documentno) throw new Refusal(400, messages.documentnoFixed);
@@ -101,7 +115,13 @@ async function updateBill(
   await replaceLines(db, save.id, save.lines);
   for (const doc of plan.reassigned) await assignDoc(db, doc.id, doc.assignedUserId, now);
   const nextSequence = Math.max(0, ...storedDocs.map((doc) => doc.sequence)) + 1;
-  await insertDocs(db, newDocRows(save.id, plan, nextSequence, now));
+  const added = newDocRows(save.id, plan, nextSequence, now);
+  await insertDocs(db, added);
+  const reassigned = plan.reassigned.map((doc) => ({
+    id: doc.id,
+    assigned_user_id: doc.assignedUserId,
+  }));
+  return [...assignedIds(reassigned), ...assignedIds(added)];
 }
 
 /** New entries name configured types; every assignment names a user who still exists. */

@@ -66,7 +66,7 @@ export async function findBillIdByNumber(db: Db, documentno: string): Promise<st
 
 export type LockedBill = Pick<
   BilloflandingRow,
-  'statusrec' | 'documentno' | 'customertype' | 'agentuserid'
+  'statusrec' | 'documentno' | 'customertype' | 'agentuserid' | 'estarrivaltime'
 >;
 
 /**
@@ -79,7 +79,7 @@ export function lockBill(db: Db, id: string, now: number): Promise<LockedBill | 
     .updateTable('billoflandings')
     .set({ updated_at: now })
     .where('id', '=', id)
-    .returning(['statusrec', 'documentno', 'customertype', 'agentuserid'])
+    .returning(['statusrec', 'documentno', 'customertype', 'agentuserid', 'estarrivaltime'])
     .executeTakeFirst();
 }
 

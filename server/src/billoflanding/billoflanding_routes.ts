@@ -40,7 +40,11 @@ export const billoflandingRoutes: RoutePlugin = (app, _options, done) => {
     '/updatebilloflanding',
     { schema: { body: BilloflandingRequest, response: replies(MessageReply) } },
     async (request) => {
-      await saveBilloflanding(app.db, callerOf(request).user.id, request.body);
+      const saved = await saveBilloflanding(app.db, callerOf(request).user.id, request.body);
+      // Told after the commit and off the request: the save stands whatever befalls them.
+      app.tasks.run('the notifications of a save', () =>
+        app.notifications.notifier.billSaved(saved),
+      );
       return { message: messages.saved };
     },
   );

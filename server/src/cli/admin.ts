@@ -7,6 +7,7 @@ import {
   checkSetPasswordOptions,
   CommandError,
   createUserCommand,
+  notifyCommand,
   outboxCommand,
   setPasswordCommand,
 } from './commands.js';
@@ -24,11 +25,13 @@ Commands:
       Sets a user's password, read from standard input.
   outbox
       Prints the messages waiting in the messenger's outbox (new passwords and the like).
+  notify
+      Runs the arrival notification job once, as the server does hourly.
 
 The database is the server's: DATA_DIR or DATABASE_URL, as for the server. It must exist
 (the server makes it at its first start), unless create-user is told --create-database.`;
 
-const commands = ['create-user', 'set-password', 'outbox'];
+const commands = ['create-user', 'set-password', 'outbox', 'notify'];
 
 async function run(args: string[]): Promise<string> {
   const { positionals, values } = parseArgs({
@@ -62,6 +65,7 @@ async function run(args: string[]): Promise<string> {
   try {
     await migrateToLatest(connection.db, connection.dialect);
     if (command === 'outbox') return await outboxCommand(connection.db);
+    if (command === 'notify') return await notifyCommand(connection, settings);
     const password = await readPassword({ input: process.stdin, output: process.stderr });
     return command === 'create-user'
       ? await createUserCommand(connection.db, values, password)

@@ -1,4 +1,8 @@
+import type { DatabaseConnection } from '../db/connect.js';
 import type { Db } from '../db/schema.js';
+import { oneOffNotifier } from '../notifications/index.js';
+import type { Settings } from '../settings.js';
+import { consoleLog } from './console_log.js';
 import {
   accessCodes,
   administratorUserType,
@@ -121,4 +125,17 @@ export async function outboxCommand(db: Db): Promise<string> {
       return `${new Date(message.created_at).toISOString()}  to ${message.wano}\n    ${text}`;
     })
     .join('\n');
+}
+
+export async function notifyCommand(
+  connection: DatabaseConnection,
+  settings: Settings,
+): Promise<string> {
+  const notifier = await oneOffNotifier({ ...connection, settings, log: consoleLog });
+  const made = await notifier.runArrivalJob();
+  if (made === undefined)
+    return 'Another server is running the notification job now; nothing was done.';
+  // The pushes are sent from here: wait for them (and their retries) before the process ends.
+  await notifier.pushesDone();
+  return `The notification job made ${made} notification${made === 1 ? '' : 's'}.`;
 }

@@ -8,6 +8,7 @@ import * as messengerOutbox from './migrations/0004_messenger_outbox.js';
 import * as deletedUsers from './migrations/0005_deleted_users.js';
 import * as parties from './migrations/0006_parties.js';
 import * as billsOfLading from './migrations/0007_bills_of_lading.js';
+import * as notificationDelivery from './migrations/0008_notification_delivery.js';
 
 type Step = (db: Kysely<unknown>, dialect: DialectName) => Promise<void>;
 
@@ -20,6 +21,7 @@ const steps: Record<string, Step> = {
   '0005_deleted_users': deletedUsers.up,
   '0006_parties': parties.up,
   '0007_bills_of_lading': billsOfLading.up,
+  '0008_notification_delivery': notificationDelivery.up,
 };
 
 /** Brings the schema up to date; safe to run from several processes at once. */

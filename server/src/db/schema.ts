@@ -35,10 +35,15 @@ export interface LoginAttemptsTable {
   window_started_at: number;
 }
 
+/** One device of a user: an FCM token, or a web install's id with its Web Push subscription. */
 export interface PushRegistrationsTable {
   token: string;
   user_id: string;
   updated_at: number;
+  /** The web's push service address and keys; null for a phone shell's FCM token. */
+  web_push_endpoint: Generated<string | null>;
+  web_push_p256dh: Generated<string | null>;
+  web_push_auth: Generated<string | null>;
 }
 
 export interface NotificationsTable {
@@ -57,6 +62,23 @@ export interface NotificationCursorsTable {
   user_id: string;
   /** The highest notification id that the user's last list returned. */
   last_returned_id: number;
+}
+
+/** An arrival reminder made for a user about a bill on a day of the firm's calendar. */
+export interface ArrivalRemindersTable {
+  user_id: string;
+  billoflanding_id: string;
+  /** "yyyy-MM-dd" in the firm's time zone. */
+  day: string;
+}
+
+/** The server's own Web Push key pair, made once when the settings give none; one row. */
+export interface VapidKeysTable {
+  id: number;
+  /** Both base64url, as the Web Push standard writes them. */
+  public_key: string;
+  private_key: string;
+  created_at: number;
 }
 
 export interface ProgramSettingsTable {
@@ -184,6 +206,8 @@ export interface Schema {
   push_registrations: PushRegistrationsTable;
   notifications: NotificationsTable;
   notification_cursors: NotificationCursorsTable;
+  arrival_reminders: ArrivalRemindersTable;
+  vapid_keys: VapidKeysTable;
   program_settings: ProgramSettingsTable;
   list_contents: ListContentsTable;
   document_types: DocumentTypesTable;
@@ -202,6 +226,7 @@ export type UserRow = Selectable<UsersTable>;
 export type NewUserRow = Insertable<UsersTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
 export type NewNotificationRow = Insertable<NotificationsTable>;
+export type PushRegistrationRow = Selectable<PushRegistrationsTable>;
 export type ProgramSettingRow = Selectable<ProgramSettingsTable>;
 export type ListContentRow = Selectable<ListContentsTable>;
 export type DocumentTypeRow = Selectable<DocumentTypesTable>;

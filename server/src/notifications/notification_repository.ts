@@ -1,14 +1,29 @@
 import type { Db, NewNotificationRow, NotificationRow } from '../db/schema.js';
 
+/** A notification as its channels carry it, once it is stored. */
+export type StoredNotification = Pick<
+  NotificationRow,
+  'id' | 'user_id' | 'billoflandingid' | 'title' | 'message'
+>;
+
+// Rows per statement, well below either database's limit of bound parameters.
+const insertBatchRows = 500;
+
 export async function insertNotifications(
   db: Db,
   rows: readonly NewNotificationRow[],
-): Promise<void> {
-  if (rows.length === 0) return;
-  await db
-    .insertInto('notifications')
-    .values([...rows])
-    .execute();
+): Promise<StoredNotification[]> {
+  const stored: StoredNotification[] = [];
+  for (let start = 0; start < rows.length; start += insertBatchRows) {
+    stored.push(
+      ...(await db
+        .insertInto('notifications')
+        .values(rows.slice(start, start + insertBatchRows))
+        .returning(['id', 'user_id', 'billoflandingid', 'title', 'message'])
+        .execute()),
+    );
+  }
+  return stored;
 }
 
 export function listNotificationsOfUser(db: Db, userId: string): Promise<NotificationRow[]> {
@@ -42,6 +57,14 @@ export async function deleteSeenNotificationsBetween(
     .where('id', '>=', fromId)
     .where('id', '<=', toId)
     .where('statusrec', '=', 1)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+export async function deleteNotificationsMadeBefore(db: Db, moment: number): Promise<number> {
+  const result = await db
+    .deleteFrom('notifications')
+    .where('created_at', '<', moment)
     .executeTakeFirst();
   return Number(result.numDeletedRows);
 }

@@ -22,7 +22,9 @@ export const accountRoutes: RoutePlugin = (app, _options, done) => {
   );
 
   app.post('/logout', { schema: { response: replies(MessageReply) } }, (request) => {
-    app.authenticator.forget(callerOf(request).credentialsKey);
+    const { credentialsKey } = callerOf(request);
+    app.authenticator.forget(credentialsKey);
+    app.notifications.streams.endLogin(credentialsKey);
     return { message: userMessages.loggedOut };
   });
 

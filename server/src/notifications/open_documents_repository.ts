@@ -1,0 +1,80 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/schema.js';
+
+/** An entry of an open bill that its assigned user has not recorded yet. */
+export interface OpenDocument {
+  user_id: string;
+  billoflanding_id: string;
+  documentno: string;
+  estarrivaltime: string;
+  doc_name: string;
+}
+
+/** A recorded "0" is no value, as on the task list. */
+const unsetValues = ['', '0'];
+
+// The short name, as the task list labels a document; the name when it has none.
+const docName = sql<string>`coalesce(nullif(document_types.shortname, ''), document_types.name, d.doctype_id)`;
+
+function openDocuments(db: Db) {
+  return db
+    .selectFrom('billoflanding_docs as d')
+    .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
+    .innerJoin('users', 'users.id', 'd.assigned_user_id')
+    .leftJoin('document_types', 'document_types.id', 'd.doctype_id')
+    .select([
+      'd.assigned_user_id as user_id',
+      'd.billoflanding_id',
+      'b.documentno',
+      'b.estarrivaltime',
+      docName.as('doc_name'),
+    ])
+    .where('b.statusrec', '=', 1)
+    .where('d.valueset', 'in', unsetValues)
+    .where('users.statusrec', '=', 1)
+    .where('users.deleted_at', 'is', null);
+}
+
+/** The unset entries of every open bill arriving by the day, by bill and the checklist's order. */
+export function listOpenDocumentsArrivingBy(db: Db, lastDay: string): Promise<OpenDocument[]> {
+  return openDocuments(db)
+    .where('b.estarrivaltime', '<=', lastDay)
+    .orderBy('b.estarrivaltime')
+    .orderBy('b.documentno')
+    .orderBy('d.sequence')
+    .execute();
+}
+
+/** The unset entries of one open bill, in the checklist's order. */
+export function listOpenDocumentsOfBill(db: Db, billId: string): Promise<OpenDocument[]> {
+  return openDocuments(db).where('b.id', '=', billId).orderBy('d.sequence').execute();
+}
+
+export interface AssignedDocument {
+  user_id: string;
+  documentno: string;
+  estarrivaltime: string;
+  doc_name: string;
+}
+
+/** The given entries with their assignees and bill, whatever their values. */
+export function listDocumentsById(db: Db, docIds: readonly string[]): Promise<AssignedDocument[]> {
+  if (docIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('billoflanding_docs as d')
+    .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
+    .innerJoin('users', 'users.id', 'd.assigned_user_id')
+    .leftJoin('document_types', 'document_types.id', 'd.doctype_id')
+    .select([
+      'd.assigned_user_id as user_id',
+      'b.documentno',
+      'b.estarrivaltime',
+      docName.as('doc_name'),
+    ])
+    .where('d.id', 'in', [...docIds])
+    .where('b.statusrec', '=', 1)
+    .where('users.statusrec', '=', 1)
+    .where('users.deleted_at', 'is', null)
+    .orderBy('d.sequence')
+    .execute();
+}
