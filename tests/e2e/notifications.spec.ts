@@ -80,3 +80,28 @@ test.describe('the notification screen', () => {
     await expectAccessible(page, 'notification list, empty');
   });
 });
+
+test.describe('the event stream', () => {
+  test('opens after login with the session authorization when notifications are allowed', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const opened = page.waitForRequest('**/api/userapi/events');
+    await logInToHome(page, demo.staff.wano);
+    const request = await opened;
+    expect(request.headers()['authorization']).toMatch(/^Basic /);
+    const response = await request.response();
+    expect(response?.headers()['content-type']).toContain('text/event-stream');
+  });
+
+  test('stays closed while notifications are not allowed', async ({ page }) => {
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/userapi/events')) streams.push(request.url());
+    });
+    await logInToHome(page, demo.staff.wano);
+    await openNotifications(page);
+    expect(streams).toEqual([]);
+  });
+});
