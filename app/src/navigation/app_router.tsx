@@ -16,6 +16,9 @@ const ForgotPasswordScreen = lazy(async () => ({
 const InitializingScreen = lazy(async () => ({
   default: (await import('../screens/initializing_screen')).InitializingScreen,
 }));
+const NotificationScreen = lazy(async () => ({
+  default: (await import('../screens/notification_screen')).NotificationScreen,
+}));
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
 /**
@@ -62,6 +65,7 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
               <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
               <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
               <Route path={paths.initializing} element={<InitializingScreen />} />
+              <Route path={paths.notification} element={<NotificationScreen />} />
               <Route path="/:tab" element={<HomeRoute />}>
                 {childRoutes.map((name) => (
                   <Route key={name} path={name} element={<ChildPage name={name} />} />
