@@ -3,6 +3,7 @@ import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import type { administrationSymbols } from './administration_symbols';
 import type { documentSymbols } from './document_symbols';
+import type { notificationSymbols } from './notification_symbols';
 import type { screenSymbols } from './screen_symbols';
 import type { taskSymbols } from './task_symbols';
 import './icon.css';
@@ -10,7 +11,7 @@ import './icon.css';
 // Only the symbols the app shows are bundled. Here are those of the login screen, part of the
 // first download; the screens loaded on demand bring their own sets, which join this one when
 // they load (`screen_symbols`, `administration_symbols`, `document_symbols`,
-// `task_symbols`).
+// `task_symbols`, `notification_symbols`).
 const shellSymbols = {
   phone: call,
   visibility,
@@ -22,6 +23,7 @@ export type IconName =
   | keyof typeof screenSymbols
   | keyof typeof administrationSymbols
   | keyof typeof documentSymbols
+  | keyof typeof notificationSymbols
   | keyof typeof taskSymbols;
 
 const symbols: Partial<Record<IconName, string>> = { ...shellSymbols };

@@ -45,6 +45,15 @@ describe('the unread count', () => {
     expect(manager.notificationCount).toBe(1);
   });
 
+  it('a notification carried by the stream and a push raises the count once', () => {
+    manager.addIncomingNotification(40);
+    manager.addIncomingNotification(40);
+    manager.addIncomingNotification(41);
+    manager.addIncomingNotification();
+    expect(manager.notificationCount).toBe(3);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
   it('an answer equal to the count notifies nobody', async () => {
     server.on(paths.count, { json: { count: 0 } });
     await manager.checkNewNotification();

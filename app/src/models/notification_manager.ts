@@ -12,6 +12,8 @@ export class NotificationManager extends ServerStateManager {
   private _notificationCount = 0;
   private _notifications: PushNotification[] = [];
   private _needRefresh = false;
+  // The stream and a push both carry a notification's id: the second one raises nothing.
+  private readonly _heardIds = new Set<number>();
 
   /** Unread notifications as last known; −1 after a failed count request. */
   get notificationCount(): number {
@@ -25,8 +27,12 @@ export class NotificationManager extends ServerStateManager {
     return needed;
   }
 
-  /** A push message has arrived. */
-  addIncomingNotification(): void {
+  /** A push message has arrived; one carrying an id already heard is ignored. */
+  addIncomingNotification(id?: number): void {
+    if (id !== undefined) {
+      if (this._heardIds.has(id)) return;
+      this._heardIds.add(id);
+    }
     this._needRefresh = true;
     this._notificationCount += 1;
     this.notifyListeners();

@@ -19,6 +19,9 @@ const initializingScreen = preloadableScreen(
   async () => (await import('../screens/initializing_screen')).InitializingScreen,
 );
 export const preloadInitializingScreen = initializingScreen.preload;
+const NotificationScreen = lazy(async () => ({
+  default: (await import('../screens/notification_screen')).NotificationScreen,
+}));
 const HomeRoute = lazy(async () => ({ default: (await import('../screens/home')).HomeRoute }));
 
 /**
@@ -65,6 +68,7 @@ export function AppRouter({ defaultWano }: { defaultWano: string }) {
               <Route path={paths.login} element={<LoginScreen defaultWano={defaultWano} />} />
               <Route path={paths.forgotPassword} element={<ForgotPasswordScreen />} />
               <Route path={paths.initializing} element={<initializingScreen.Screen />} />
+              <Route path={paths.notification} element={<NotificationScreen />} />
               <Route path="/:tab" element={<HomeRoute />}>
                 {childRoutes.map((name) => (
                   <Route key={name} path={name} element={<ChildPage name={name} />} />

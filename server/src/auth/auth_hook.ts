@@ -1,15 +1,33 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Authenticator } from './authenticator.js';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { Authenticator, Caller } from './authenticator.js';
 
 /**
  * The one credentials check of the server. It is attached to each route that the access
  * table closes, and runs before the request's body is even read.
  */
 export function authHook(authenticator: Authenticator) {
-  return async function checkCredentials(
+  return function checkCredentials(
     request: FastifyRequest,
     _reply: FastifyReply,
-  ): Promise<void> {
-    request.caller = await authenticator.authenticate(request.headers.authorization, request.ip);
+    done: HookHandlerDoneFunction,
+  ): void {
+    const authorization = request.headers.authorization;
+    // Most calls are a cached login read at once: no promise to wait for.
+    let cached: Caller | undefined;
+    try {
+      cached = authenticator.cachedCaller(authorization);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    if (cached !== undefined) {
+      request.caller = cached;
+      done();
+      return;
+    }
+    authenticator.authenticate(authorization, request.ip).then((caller) => {
+      request.caller = caller;
+      done();
+    }, done);
   };
 }

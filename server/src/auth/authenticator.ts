@@ -7,6 +7,7 @@ import {
   findUserByWano,
   isValidWano,
   promotePendingPassword,
+  readCallerNow,
   type CallerRow,
 } from '../users/index.js';
 import { basicAuthorization, parseBasicAuthorization } from './basic_credentials.js';
@@ -34,6 +35,23 @@ export class Authenticator {
     private readonly db: Db,
     private readonly cache: CredentialsCache,
   ) {}
+
+  /**
+   * The common case answered without waiting: a cached login whose user row the embedded
+   * database reads at once and finds unchanged and active. Undefined for anything else,
+   * which `authenticate` then decides (a refusal, a hash, or a read that must queue).
+   */
+  cachedCaller(authorization: string | undefined): Caller | undefined {
+    if (authorization === undefined || authorization === '') return undefined;
+    const credentialsKey = this.cache.keyOf(authorization);
+    const cached = this.cache.get(credentialsKey, Date.now());
+    if (cached === undefined) return undefined;
+    const user = readCallerNow(this.db, cached.userId)?.row;
+    const current = user?.credentials_version === cached.credentialsVersion;
+    return user !== undefined && current && user.statusrec === 1
+      ? { user, credentialsKey }
+      : undefined;
+  }
 
   /** The check of every protected request: the cache first, the password hash on a miss. */
   async authenticate(authorization: string | undefined, clientAddress: string): Promise<Caller> {

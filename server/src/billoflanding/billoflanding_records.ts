@@ -7,13 +7,11 @@ import { billoflandingMessages as messages } from './messages.js';
 import {
   assignableUserIds,
   assignDoc,
-  findBill,
   findBillIdByNumber,
   insertBill,
   insertDocs,
   knownDocumentTypeIds,
   listDocs,
-  listLines,
   lockBill,
   replaceLines,
   updateBillHeader,
@@ -21,33 +19,8 @@ import {
 } from './billoflanding_repository.js';
 import { readBilloflandingSave, type BilloflandingSave } from './save_input.js';
 import type { BilloflandingDocRow } from '../db/schema.js';
-import {
-  closedBilloflandingStatus,
-  type BilloflandingJson,
-  type BilloflandingRequest,
-} from '@lumbaro/wire';
+import { closedBilloflandingStatus, type BilloflandingRequest } from '@lumbaro/wire';
 import type { BillSaved } from '../notifications/index.js';
-
-/** The full record of a bill, with its lines and entries in their order. */
-export async function billoflandingJson(db: Db, id: string): Promise<BilloflandingJson> {
-  const [bill, lines, docs] = await Promise.all([
-    findBill(db, id),
-    listLines(db, id),
-    listDocs(db, id),
-  ]);
-  if (bill === undefined) throw new Refusal(400, messages.notFound);
-  // The answer's schema sends the record's keys only, so the row's own times stay here.
-  return {
-    ...bill,
-    lines: lines.map((line) => ({ ...line, id: String(line.id) })),
-    docs: docs.map((doc) => ({
-      id: doc.id,
-      doctypeid: doc.doctype_id,
-      assigneduserid: doc.assigned_user_id,
-      valueset: doc.valueset,
-    })),
-  };
-}
 
 /** The id of the bill that holds the number, "" when it is free. */
 export async function billoflandingIdOf(db: Db, documentno: string): Promise<string> {

@@ -6,23 +6,12 @@ import type {
   BilloflandingDocRow,
   BilloflandingLinesTable,
   BilloflandingValueHistoryTable,
-  BilloflandingLineRow,
   BilloflandingRow,
   BilloflandingsTable,
 } from '../db/schema.js';
 
-// Opening a bill is the editor's every read: three statements compiled once.
 const selectBill = preparedQuery(
   (db, id: string) => db.selectFrom('billoflandings').selectAll().where('id', '=', id),
-  ['id'],
-);
-const selectLines = preparedQuery(
-  (db, id: string) =>
-    db
-      .selectFrom('billoflanding_lines')
-      .select(['id', 'sequence', 'containerno', 'containersize', 'description'])
-      .where('billoflanding_id', '=', id)
-      .orderBy('sequence'),
   ['id'],
 );
 const selectDocs = preparedQuery(
@@ -38,12 +27,6 @@ const selectDocs = preparedQuery(
 export async function findBill(db: Db, id: string): Promise<BilloflandingRow | undefined> {
   const [row] = await selectBill(db, id);
   return row;
-}
-
-export type LineRow = Omit<BilloflandingLineRow, 'billoflanding_id'>;
-
-export function listLines(db: Db, billId: string): Promise<LineRow[]> {
-  return selectLines(db, billId);
 }
 
 export function listDocs(db: Db, billId: string): Promise<BilloflandingDocRow[]> {

@@ -1,11 +1,10 @@
+import type { FastifyReply } from 'fastify';
 import { callerOf } from '../auth/caller.js';
 import type { RoutePlugin } from '../http/route_plugin.js';
 import { billoflandingMessages as messages } from './messages.js';
-import {
-  billoflandingIdOf,
-  billoflandingJson,
-  saveBilloflanding,
-} from './billoflanding_records.js';
+import { billoflandingIdOf, saveBilloflanding } from './billoflanding_records.js';
+import { billAnswerText } from './billoflanding_answer.js';
+import { Refusal } from '../common/refusal.js';
 import {
   BilloflandingIdJson,
   BilloflandingIdParams,
@@ -24,7 +23,13 @@ export const billoflandingRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
     '/getbilloflanding/:id',
     { schema: { params: BilloflandingIdParams, response: replies(BilloflandingJson) } },
-    (request) => billoflandingJson(app.db, request.params.id),
+    async (request, reply) => {
+      const answer = await billAnswerText(app.db, request.params.id);
+      if (answer === undefined) throw new Refusal(400, messages.notFound);
+      // Already the answer's JSON, made to its schema by the database: sent as it is.
+      const text: FastifyReply = reply;
+      return text.type('application/json; charset=utf-8').send(answer);
+    },
   );
   app.post(
     '/getbilloflandingid',

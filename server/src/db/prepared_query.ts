@@ -15,14 +15,20 @@ let preparedQueries = 0;
  * `sample` holds distinct stand-in arguments; the compiled parameters must equal them in
  * order, which proves that the arguments map one to one onto the placeholders.
  */
+export interface PreparedQuery<Args extends unknown[], Row> {
+  (db: Db, ...args: Args): Promise<Row[]>;
+  /** The rows at once when the embedded database is free, else undefined (run it as above). */
+  now(db: Db, ...args: Args): Row[] | undefined;
+}
+
 export function preparedQuery<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
   sample: Args,
-): (db: Db, ...args: Args) => Promise<Row[]> {
+): PreparedQuery<Args, Row> {
   preparedQueries += 1;
   const name = `lumbaro_prepared_${preparedQueries}`;
   const compiled = new WeakMap<DialectAdapter, CompiledQuery<Row>>();
-  return async (db, ...args) => {
+  const withArgs = (db: Db, args: Args): CompiledQuery<Row> => {
     const adapter = db.getExecutor().adapter;
     let query = compiled.get(adapter);
     if (query === undefined) {
@@ -32,12 +38,18 @@ export function preparedQuery<Args extends unknown[], Row>(
       }
       compiled.set(adapter, query);
     }
-    const compiledWithArgs: CompiledQuery<Row> = { ...query, parameters: args };
-    const rows = immediateReaderOf(db)?.(compiledWithArgs);
+    return { ...query, parameters: args };
+  };
+  const now = (db: Db, ...args: Args): Row[] | undefined =>
+    immediateReaderOf(db)?.(withArgs(db, args)) as Row[] | undefined;
+  const run = async (db: Db, ...args: Args): Promise<Row[]> => {
+    const query = withArgs(db, args);
+    const rows = immediateReaderOf(db)?.(query);
     if (rows !== undefined) return rows as Row[];
     const runNamed = namedStatementRunnerOf(db);
-    if (runNamed !== undefined) return (await runNamed(name, compiledWithArgs)) as Row[];
-    const result = await db.executeQuery<Row>(compiledWithArgs);
+    if (runNamed !== undefined) return (await runNamed(name, query)) as Row[];
+    const result = await db.executeQuery<Row>(query);
     return result.rows;
   };
+  return Object.assign(run, { now });
 }

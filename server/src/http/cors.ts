@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { Refusal } from '../common/refusal.js';
 import { httpMessages } from './messages.js';
 
@@ -11,16 +11,27 @@ const allowedHeaders = 'authorization, content-type, access-control-allow-origin
  */
 export function corsHook(origins: readonly string[]) {
   const allowed = new Set(origins);
-  return async function cors(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  return function cors(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    done: HookHandlerDoneFunction,
+  ): void {
     const origin = request.headers.origin;
     const isAllowed = origin !== undefined && allowed.has(origin);
     if (isAllowed) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
-    if (request.method !== 'OPTIONS') return;
-    if (!isAllowed) throw new Refusal(403, httpMessages.originNotAllowed);
-    await reply
+    if (request.method !== 'OPTIONS') {
+      done();
+      return;
+    }
+    if (!isAllowed) {
+      done(new Refusal(403, httpMessages.originNotAllowed));
+      return;
+    }
+    // Answered here: the hooks after this one and the route never run.
+    reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST')
       .header('access-control-allow-headers', allowedHeaders)

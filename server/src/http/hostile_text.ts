@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { TextDecoder } from 'node:util';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { basicCredentialBytes } from '../auth/basic_credentials.js';
@@ -37,6 +38,22 @@ export function refuseHostileText(value: unknown): void {
 }
 
 /**
+ * The same rule for the credentials' bytes, without making them text: in strict UTF-8 a
+ * surrogate cannot be encoded at all, so a NUL is the one hostile character left to look for.
+ */
+function refuseHostileBytes(bytes: Buffer): void {
+  if (!isUtf8(bytes)) throw new Refusal(400, httpMessages.badEncoding);
+  if (bytes.includes(0)) throw new Refusal(400, httpMessages.hostileText);
+}
+
+/** Most requests carry no path id or query: nothing to walk. */
+function refuseHostileFields(fields: unknown): void {
+  if (typeof fields === 'object' && fields !== null && Object.keys(fields).length > 0) {
+    refuseHostileText(fields);
+  }
+}
+
+/**
  * The same rule for what arrives outside the body: the path's id, the query, and the Basic
  * credentials (before anyone's login is looked up).
  */
@@ -46,10 +63,10 @@ export function hostileTextHook(
   done: HookHandlerDoneFunction,
 ): void {
   try {
-    refuseHostileText(request.params);
-    refuseHostileText(request.query);
+    refuseHostileFields(request.params);
+    refuseHostileFields(request.query);
     const credentials = basicCredentialBytes(request.headers.authorization);
-    if (credentials !== undefined) refuseHostileText(decodeUtf8(credentials));
+    if (credentials !== undefined) refuseHostileBytes(credentials);
   } catch (error) {
     done(error as Error);
     return;

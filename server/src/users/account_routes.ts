@@ -41,8 +41,11 @@ export const accountRoutes: RoutePlugin = (app, _options, done) => {
     },
   );
 
-  app.get('/getprofile/', { schema: { response: replies(UserJson) } }, (request) =>
-    toUserJson(callerOf(request).user),
+  app.get(
+    '/getprofile/',
+    // One user's record stays below the size worth compressing: its hooks would only cost.
+    { compress: false, schema: { response: replies(UserJson) } },
+    (request) => toUserJson(callerOf(request).user),
   );
   done();
 };

@@ -6,6 +6,7 @@ export { userMessages } from './messages.js';
 export { passwordProblem } from './password_policy.js';
 export {
   findCallerById,
+  readCallerNow,
   findUserById,
   findUserByWano,
   promotePendingPassword,

@@ -43,9 +43,21 @@ const selectCallerById = preparedQuery(
   ['id'],
 );
 
-export async function findCallerById(db: Db, id: string): Promise<CallerRow | undefined> {
-  const [row] = await selectCallerById(db, id);
+function callerOfRows([row]: Awaited<ReturnType<typeof selectCallerById>>): CallerRow | undefined {
   return row && { ...row, unseen_notifications: Number(row.unseen_notifications ?? 0) };
+}
+
+export async function findCallerById(db: Db, id: string): Promise<CallerRow | undefined> {
+  return callerOfRows(await selectCallerById(db, id));
+}
+
+/**
+ * The caller's row read at once, when the embedded database is free: `{ row }`, the row
+ * undefined for no such user. Undefined when the read has to wait (use findCallerById).
+ */
+export function readCallerNow(db: Db, id: string): { row: CallerRow | undefined } | undefined {
+  const rows = selectCallerById.now(db, id);
+  return rows === undefined ? undefined : { row: callerOfRows(rows) };
 }
 
 export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {

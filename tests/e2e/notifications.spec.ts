@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { demo, expect, logInToHome, test } from './support/fixtures';
+
+function notificationScreen(page: Page) {
+  return page.getByRole('main', { name: 'Notification', exact: true });
+}
+
+function labelled(page: Page, label: 'BL' | 'Info') {
+  return rows(page).filter({ has: page.getByText(label, { exact: true }) });
+}
+
+function rows(page: Page) {
+  return notificationScreen(page).getByRole('list', { name: 'Notifikasi' }).getByRole('listitem');
+}
+
+async function openNotifications(page: Page) {
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page).toHaveURL(/\/notification$/);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test.describe('the notification screen', () => {
+  test('the bell lists the demo notifications, newest first, and the badge goes', async ({
+    page,
+  }) => {
+    await logInToHome(page, demo.staff.wano);
+    await openNotifications(page);
+    const screen = notificationScreen(page);
+    await expect(screen).toContainText('Notifikasi akan otomatis dihapus setelah 7 hari');
+    await expect(labelled(page, 'Info')).toHaveCount(2);
+    // Made in this order, so shown the other way round.
+    await expect(labelled(page, 'Info').last()).toContainText('Selamat datang di Lumbaro');
+    await expect(rows(page).first()).toContainText('New');
+    await expectAccessible(page, 'notification list');
+
+    // A tap on the row itself does what "View" does.
+    await notificationScreen(page)
+      .getByRole('button', { name: /Selamat datang di Lumbaro/ })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Notification' });
+    await expect(dialog).toContainText('Ini adalah data demo.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/0$/);
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  });
+
+  test('"View" on a bill notification opens its task screen; back returns to the list', async ({
+    page,
+  }) => {
+    await logInToHome(page, demo.staff.wano);
+    await openNotifications(page);
+    const billRow = labelled(page, 'BL').first();
+    const title = await billRow.getByText(/^BL \S+ tiba /).innerText();
+    const documentNo = /^BL (\S+) tiba /.exec(title)![1]!;
+    // Focusing the uncovered action opens the row, as Tab does.
+    const view = billRow.getByRole('button', { name: 'View' });
+    await view.focus();
+    await view.click();
+
+    await expect(page).toHaveURL(/\/1\/billoflandingtask$/);
+    await expect(page.getByRole('main', { name: 'Bill of Landing', exact: true })).toContainText(
+      documentNo,
+    );
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notification$/);
+    await expect(labelled(page, 'BL').filter({ hasText: title })).toBeVisible();
+  });
+
+  test('"Clear All" empties the list without asking', async ({ page }) => {
+    await logInToHome(page, demo.staff.wano);
+    await openNotifications(page);
+    await notificationScreen(page).getByRole('button', { name: 'Clear All' }).click();
+    await expect(notificationScreen(page)).toContainText('Tidak ada data');
+    await expect(rows(page)).toHaveCount(0);
+    await expectAccessible(page, 'notification list, empty');
+  });
+});
+
+test.describe('the event stream', () => {
+  test('opens after login with the session authorization when notifications are allowed', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const opened = page.waitForRequest('**/api/userapi/events');
+    await logInToHome(page, demo.staff.wano);
+    const request = await opened;
+    expect(request.headers()['authorization']).toMatch(/^Basic /);
+    const response = await request.response();
+    expect(response?.headers()['content-type']).toContain('text/event-stream');
+  });
+
+  test('stays closed while notifications are not allowed', async ({ page }) => {
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/userapi/events')) streams.push(request.url());
+    });
+    await logInToHome(page, demo.staff.wano);
+    await openNotifications(page);
+    expect(streams).toEqual([]);
+  });
+});
