@@ -51,6 +51,11 @@ const headerJson = {
   portlocation: Type.String(),
 };
 
+/** The header's keys in the order the full record carries them. */
+export const billoflandingHeaderKeys = Object.keys(headerJson) as ReadonlyArray<
+  keyof typeof headerJson
+>;
+
 /** The full record, with its lines and entries in their order. */
 export const BilloflandingJson = Type.Object({
   ...headerJson,

@@ -1,28 +1,7 @@
+import { billoflandingHeaderKeys } from '@lumbaro/wire';
 import { PostgresAdapter, sql, type RawBuilder } from 'kysely';
 import { preparedQuery } from '../db/prepared_query.js';
 import type { Db } from '../db/schema.js';
-
-// The answer's keys, in the order the app writes them, each with the column it comes from.
-const headerKeys = [
-  'id',
-  'agentuserid',
-  'agentname',
-  'statusrec',
-  'documentno',
-  'customertype',
-  'estarrivaltime',
-  'shipperid',
-  'shippername',
-  'shipperaddress',
-  'consigneeid',
-  'consigneename',
-  'consigneeaddress',
-  'consigneenotifyid',
-  'consigneenotifyname',
-  'consigneenotifyaddress',
-  'consigneenotifysame',
-  'portlocation',
-] as const;
 
 interface JsonFunctions {
   object: (pairs: ReadonlyArray<readonly [string, RawBuilder<unknown>]>) => RawBuilder<unknown>;
@@ -72,7 +51,7 @@ const selectBillAnswer = preparedQuery(
       ['valueset', column('d', 'valueset')],
     ]);
     const answer = json.object([
-      ...headerKeys.map((key) => [key, column('b', key)] as const),
+      ...billoflandingHeaderKeys.map((key) => [key, column('b', key)] as const),
       [
         'lines',
         sql`(select ${json.array(line, column('l', 'sequence'))} from billoflanding_lines as l where l.billoflanding_id = b.id)`,
