@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setServerAddress } from './api/server_address';
 import { AppStateManager } from './models/app_state_manager';
 import { loadPlatform } from './platform';
-import { MyApp } from './my_app';
+import { createAppStates, MyApp, setupPushMessaging } from './my_app';
 import { preloadInitializingScreen } from './navigation/app_router';
 import { registerServiceWorker } from './service_worker_registration';
 import './app_theme.css';
@@ -31,9 +31,11 @@ async function startUp(): Promise<void> {
 function showRoot(appStateManager: AppStateManager): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
+  const states = createAppStates(appStateManager);
+  setupPushMessaging(states);
   createRoot(container).render(
     <StrictMode>
-      <MyApp appStateManager={appStateManager} />
+      <MyApp states={states} />
     </StrictMode>,
   );
 }

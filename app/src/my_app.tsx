@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { DialogHost } from './components/dialog_host';
 import { XoSnackBarHost } from './components/xo_snackbar';
 import type { AppStateManager } from './models/app_state_manager';
@@ -10,40 +9,25 @@ import { AppStatesContext, type AppStates } from './state_context';
 /** The build setting that fills the login screen's number field; empty unless configured. */
 const defaultWano = import.meta.env.VITE_DEFAULT_WANO ?? '';
 
-/** Only a browser whose user allowed notifications hears them while the app is open. */
-const notificationsAllowed = () =>
-  typeof Notification !== 'undefined' && Notification.permission === 'granted';
-
-/**
- * Links the notification stream to the session; its code loads after start-up, outside the
- * first download. Returns the function that unlinks.
- */
-function openNotificationStream({ appStateManager, notificationManager }: AppStates) {
-  let unlink: (() => void) | undefined;
-  let stopped = false;
-  void import('./notification_stream_start').then(({ startNotificationStream }) => {
-    if (!stopped)
-      unlink = startNotificationStream(appStateManager, notificationManager, notificationsAllowed);
-  });
-  return () => {
-    stopped = true;
-    unlink?.();
+/** The application-wide state objects; they live as long as the page. */
+export function createAppStates(appStateManager: AppStateManager): AppStates {
+  return {
+    appStateManager,
+    docStateManager: new DocStateManager(),
+    notificationManager: new NotificationManager(),
   };
 }
 
 /**
- * The application root: the state objects, the router and the message and dialog hosts. It
- * lives as long as the page, and so do the state objects it offers.
+ * Push messaging, set up once per start of the app; the root does not wait for it, and its
+ * code loads outside the first download.
  */
-export function MyApp({ appStateManager }: { appStateManager: AppStateManager }) {
-  const [states] = useState<AppStates>(() => ({
-    appStateManager,
-    docStateManager: new DocStateManager(),
-    notificationManager: new NotificationManager(),
-  }));
+export function setupPushMessaging(states: AppStates): void {
+  void import('./push_start').then(({ startPushMessaging }) => startPushMessaging(states));
+}
 
-  useEffect(() => openNotificationStream(states), [states]);
-
+/** The application root: the state objects offered to every screen, the router and the hosts. */
+export function MyApp({ states }: { states: AppStates }) {
   return (
     <AppStatesContext.Provider value={states}>
       <AppRouter defaultWano={defaultWano} />

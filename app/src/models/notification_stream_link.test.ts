@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 describe('the notification stream of the session', () => {
   it('opens at login, raises the count once per id, and closes at logout', async () => {
-    linkNotificationStream(session, manager, stream, () => true);
+    linkNotificationStream(session, manager, stream);
     expect(stream.isOpen).toBe(false);
     await session.didLogin('0812', 'rahasia');
     expect(stream.authorization).toBe(session.basicAuthHeader);
@@ -43,11 +43,5 @@ describe('the notification stream of the session', () => {
     expect(stream.isOpen).toBe(false);
     await session.didLogin('0813', 'lain');
     expect(stream.authorization).toBe(session.basicAuthHeader);
-  });
-
-  it('stays closed while notifications are not allowed', async () => {
-    linkNotificationStream(session, manager, stream, () => false);
-    await session.didLogin('0812', 'rahasia');
-    expect(stream.isOpen).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ export type { AppInfo, AppVersion } from './app_info';
 export type { ByteStore } from './byte_store';
 export type { ConnectionKind, Connectivity } from './connectivity';
 export type { OrientationLock } from './orientation';
+export type { PushMessaging, WebPushSubscriber, WebPushSubscription } from './push_messaging';
 export type { IntPreferences } from './preferences';
 export type { SecureStore } from './secure_store';
 
