@@ -182,7 +182,7 @@ test.describe('a push to the service worker', () => {
 
     await deliver(push);
     await expect.poll(heard).toEqual([{ type: 'lumbaro-push', id: push.id }]);
-    // The worker decided before it told the window; a notification would be up by now.
+    // Asked of the worker after it told the window, so a notification it showed is listed.
     expect(await shownByWorker(context)).toEqual([]);
   });
 });
