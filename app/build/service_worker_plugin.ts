@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
+const workerCode = new URL('./service_worker.js', import.meta.url);
+
 /**
- * Emits `sw.js`, a service worker that keeps the app shell of this very build (its list of
- * files is only known once the bundle is written), so the app opens without network.
+ * Emits `sw.js`, the service worker: it keeps the app shell of this very build (its list of
+ * files is only known once the bundle is written), so the app opens without network, and it
+ * shows the pushes that arrive while no window of the app is in sight.
  */
 export function serviceWorkerPlugin(): Plugin {
   return {
@@ -21,32 +25,10 @@ export function serviceWorkerPlugin(): Plugin {
   };
 }
 
-function serviceWorkerSource(version: string, shell: string[]): string {
+/** The whole of `sw.js` for a build of that version and shell. */
+export function serviceWorkerSource(version: string, shell: readonly string[]): string {
   return `const CACHE = 'lumbaro-shell-${version}';
 const SHELL = ${JSON.stringify(shell)};
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
-});
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  const url = new URL(request.url);
-  // Business data is never served from a cache.
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match('/')));
-    return;
-  }
-  event.respondWith(caches.match(request).then((hit) => hit ?? fetch(request)));
-});
-`;
+${readFileSync(workerCode, 'utf8')}`;
 }

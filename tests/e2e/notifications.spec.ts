@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { assignEntryOfABill, unreadCount } from './support/api';
 import { expectAccessible } from './support/axe';
+import { devToolsPush, listenToWorker, shownByWorker, shownToPage } from './support/devtools_push';
 import { demo, expect, logInToHome, test } from './support/fixtures';
 
 function notificationScreen(page: Page) {
@@ -14,8 +16,20 @@ function rows(page: Page) {
   return notificationScreen(page).getByRole('list', { name: 'Notifikasi' }).getByRole('listitem');
 }
 
+function bell(page: Page) {
+  return page.getByRole('button', { name: /^Notifications/ });
+}
+
+/** Logs in with notifications allowed and waits until the stream of notifications is open. */
+async function logInListening(page: Page, context: BrowserContext, wano: string) {
+  await context.grantPermissions(['notifications']);
+  const streamOpened = page.waitForResponse('**/api/userapi/events');
+  await logInToHome(page, wano);
+  await streamOpened;
+}
+
 async function openNotifications(page: Page) {
-  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await bell(page).click();
   await expect(page).toHaveURL(/\/notification$/);
   await expect(rows(page).first()).toBeVisible();
 }
@@ -103,5 +117,72 @@ test.describe('the event stream', () => {
     await logInToHome(page, demo.staff.wano);
     await openNotifications(page);
     expect(streams).toEqual([]);
+  });
+});
+
+test.describe('a notification made on the server', () => {
+  test('raises the badge of the open app by one at once, and the bell lists it', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await logInListening(page, context, demo.staff.wano);
+    const unread = await unreadCount(request, demo.staff.wano);
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${unread} unread`);
+
+    const documentno = await assignEntryOfABill(request, demo.agent.wano, demo.staff.wano);
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${unread + 1} unread`);
+    await openNotifications(page);
+    await expect(labelled(page, 'BL').first()).toContainText(`Tugas baru: BL ${documentno}`);
+  });
+
+  test('appears on the notification screen while it is open', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await logInListening(page, context, demo.staff.wano);
+    await openNotifications(page);
+    const before = await rows(page).count();
+
+    const documentno = await assignEntryOfABill(request, demo.agent.wano, demo.staff.wano);
+    await expect(rows(page)).toHaveCount(before + 1);
+    await expect(rows(page).first()).toContainText(`Tugas baru: BL ${documentno}`);
+    await expect(page).toHaveURL(/\/notification$/);
+  });
+});
+
+test.describe('a push to the service worker', () => {
+  const push = {
+    id: 900_001,
+    billoflandingid: '',
+    title: 'Tugas baru: BL MSKU7781',
+    message: 'Anda ditugaskan untuk dokumen Invoice. Perkiraan tiba 05-03-2024.',
+  };
+
+  test('with no window of the app open, shows a system notification', async ({ page, context }) => {
+    await logInListening(page, context, demo.staff.wano);
+    const deliver = await devToolsPush(context, page);
+    await page.goto('about:blank');
+
+    await deliver(push);
+    const shown = { title: push.title, body: push.message, tag: `lumbaro-notification-${push.id}` };
+    await expect.poll(() => shownByWorker(context)).toEqual([shown]);
+    await page.goto('/');
+    expect(await shownToPage(page)).toEqual([shown]);
+  });
+
+  test('with a window of the app visible, tells it and shows nothing', async ({
+    page,
+    context,
+  }) => {
+    await logInListening(page, context, demo.staff.wano);
+    const deliver = await devToolsPush(context, page);
+    const heard = await listenToWorker(page);
+
+    await deliver(push);
+    await expect.poll(heard).toEqual([{ type: 'lumbaro-push', id: push.id }]);
+    // Asked of the worker after it told the window, so a notification it showed is listed.
+    expect(await shownByWorker(context)).toEqual([]);
   });
 });
