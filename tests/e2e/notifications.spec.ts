@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { assignEntryOfABill, unreadCount } from './support/api';
+import { assignEntryOfABill, newestNotificationId, unreadCount } from './support/api';
 import { expectAccessible } from './support/axe';
 import { devToolsPush, listenToWorker, shownByWorker, shownToPage } from './support/devtools_push';
 import { demo, expect, logInToHome, test } from './support/fixtures';
@@ -184,5 +184,28 @@ test.describe('a push to the service worker', () => {
     await expect.poll(heard).toEqual([{ type: 'lumbaro-push', id: push.id }]);
     // Asked of the worker after it told the window, so a notification it showed is listed.
     expect(await shownByWorker(context)).toEqual([]);
+  });
+
+  test('raises the badge once for a notification that the stream brought already', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await logInListening(page, context, demo.staff.wano);
+    const deliver = await devToolsPush(context, page);
+    const unread = await unreadCount(request, demo.staff.wano);
+    await assignEntryOfABill(request, demo.agent.wano, demo.staff.wano);
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${unread + 1} unread`);
+
+    const heard = await listenToWorker(page);
+    const heardByStream = await newestNotificationId(request, demo.staff.wano);
+    await deliver({ ...push, id: heardByStream });
+    await deliver({ ...push, id: heardByStream + 1 });
+    await expect.poll(async () => (await heard()).length).toBe(2);
+    // Both messages have been handled; once the page has drawn, the badge holds its last count.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    expect(await bell(page).getAttribute('aria-label')).toBe(`Notifications, ${unread + 2} unread`);
   });
 });

@@ -4,6 +4,7 @@ import type {
   BilloflandingListRequest,
   BilloflandingListRowJson,
   NotificationCount,
+  PushNotificationJson,
   UserJson,
 } from '@lumbaro/wire';
 import { demoPassword } from './server';
@@ -34,6 +35,15 @@ export async function unreadCount(request: APIRequestContext, wano: string): Pro
     'userapi/getnewnotificationcount',
   );
   return answer.count;
+}
+
+/** The id of the user's newest notification; the server then counts his list as seen. */
+export async function newestNotificationId(
+  request: APIRequestContext,
+  wano: string,
+): Promise<number> {
+  const list = await apiAs(request, wano).post<PushNotificationJson[]>('userapi/getnotifications');
+  return Math.max(...list.map((notification) => notification.id));
 }
 
 const openBills: BilloflandingListRequest = {
