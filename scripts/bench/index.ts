@@ -6,6 +6,7 @@ import { firstLoad } from './first_load.ts';
 import { loginTransfer } from './login_transfer.ts';
 import { loginUnderLoad } from './login_under_load.ts';
 import { memoryAfterSoak } from './memory_soak.ts';
+import { notificationToBadge } from './notification_badge.ts';
 import { printNote } from './report.ts';
 import { serverThroughput } from './server_throughput.ts';
 
@@ -15,6 +16,7 @@ const parts: BenchPart[] = [
   appSize,
   loginTransfer,
   firstLoad,
+  notificationToBadge,
   serverThroughput,
   loginUnderLoad,
   memoryAfterSoak,

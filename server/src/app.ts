@@ -87,7 +87,10 @@ export async function buildApp(settings: Settings): Promise<App> {
   try {
     await migrateToLatest(connection.db, connection.dialect);
     await seedReferenceData(connection.db, Date.now());
-    app.decorate('demoAccess', await ensureInitialUsers(connection.db, settings));
+    app.decorate(
+      'demoAccess',
+      await ensureInitialUsers(connection.db, connection.dialect, settings),
+    );
     connection.settle();
     messenger = await createMessenger(settings.messenger, connection.db, (error) =>
       app.log.error({ err: error }, 'removing old outbox messages failed'),

@@ -13,11 +13,17 @@ let billNumber = 0;
 /** An open bill as stored, with entries of its own; no save is made, so no save tells anyone. */
 export async function storeBill(
   db: Db,
-  options: { agentId: string; arrival: string; entries: Entry[]; statusrec?: number },
+  options: {
+    agentId: string;
+    arrival: string;
+    entries: Entry[];
+    statusrec?: number;
+    documentno?: string;
+  },
 ): Promise<{ id: string; documentno: string }> {
   billNumber += 1;
   const id = randomUUID();
-  const documentno = `NT-${process.pid}-${billNumber}`;
+  const documentno = options.documentno ?? `NT-${process.pid}-${billNumber}`;
   const records: BilloflandingRecords = {
     bills: [
       {

@@ -100,6 +100,36 @@ describe('the arrival job', () => {
     ]);
   });
 
+  it('keeps every text as written, whatever characters it holds, for many users at once', async () => {
+    // What an array's text form quotes or reads as missing, and text beyond the basic plane.
+    const texts = ['NT "kutip" \\ {kurung}, koma', 'NULL', ' spasi ', 'NT-😀-é'];
+    const users = await Promise.all(texts.map(() => createUser(t)));
+    const bills = await Promise.all(
+      texts.map((text, index) =>
+        storeBill(t.db, {
+          agentId: agent.id,
+          arrival: day(2),
+          documentno: `${text} ${process.pid}`,
+          // A removed document type is named by its id.
+          entries: [{ doctype: text, userId: (users[index] as TestUser).id }],
+        }),
+      ),
+    );
+
+    await runJob(t);
+
+    for (const [index, user] of users.entries()) {
+      const bill = bills[index] as { id: string; documentno: string };
+      expect(await noticesOf(t.db, user.id)).toEqual([
+        expect.objectContaining({
+          billoflandingid: bill.id,
+          title: `BL ${bill.documentno} tiba ${shown(day(2))}`,
+          message: `Dokumen yang belum selesai: ${texts[index] ?? ''}. Mohon segera dilengkapi.`,
+        }),
+      ]);
+    }
+  });
+
   it('counts its days in TIME_ZONE', async () => {
     const user = await createUser(t);
     // Within three days of Jakarta's day, but not of UTC's, the day before.
@@ -156,12 +186,13 @@ describe('the arrival job', () => {
     const user = await createUser(t);
     const made = (title: string, ageDays: number) => ({
       user_id: user.id,
+      billoflandingid: '',
       notificationtype: 2,
       title,
       message: '',
       created_at: now.getTime() - ageDays * dayMs,
     });
-    await insertNotifications(t.db, [made('lama', 7.01), made('baru', 6.99)]);
+    await insertNotifications(t.db, databaseKind, [made('lama', 7.01), made('baru', 6.99)]);
     await runJob(t);
     expect((await noticesOf(t.db, user.id)).map((notice) => notice.title)).toEqual(['baru']);
   });

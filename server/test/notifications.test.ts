@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertNotifications } from '../src/notifications/notification_repository.js';
-import { build, createUser, type TestApp, type TestUser } from './helper.js';
+import { build, createUser, databaseKind, type TestApp, type TestUser } from './helper.js';
 
 let t: TestApp;
 
@@ -19,8 +19,10 @@ interface WireNotification {
 async function notify(user: TestUser, ...titles: string[]): Promise<void> {
   await insertNotifications(
     t.db,
+    databaseKind,
     titles.map((title) => ({
       user_id: user.id,
+      billoflandingid: '',
       notificationtype: 2,
       title,
       message: `Pesan ${title}`,

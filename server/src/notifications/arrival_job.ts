@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DialectName } from '../db/connect.js';
-import type { Db, NewNotificationRow } from '../db/schema.js';
+import type { Db } from '../db/schema.js';
 import {
   claimArrivalReminders,
   deleteArrivalRemindersBefore,
@@ -10,6 +10,7 @@ import { billNoticeTexts } from './messages.js';
 import {
   deleteNotificationsMadeBefore,
   insertNotifications,
+  type NotificationToStore,
   type StoredNotification,
 } from './notification_repository.js';
 import { listOpenDocumentsArrivingBy, type OpenDocument } from './open_documents_repository.js';
@@ -85,10 +86,11 @@ export async function runArrivalJobIn(
   const groups = byUserAndBill(await listOpenDocumentsArrivingBy(db, lastDay));
   const claimed = await claimArrivalReminders(
     db,
+    options.dialect,
     groups.map((group) => ({ user_id: group.userId, billoflanding_id: group.billId, day: today })),
   );
   const claimedKeys = new Set(claimed.map((row) => `${row.user_id} ${row.billoflanding_id}`));
-  const rows: NewNotificationRow[] = groups
+  const rows: NotificationToStore[] = groups
     .filter((group) => claimedKeys.has(`${group.userId} ${group.billId}`))
     .map((group) => ({
       user_id: group.userId,
@@ -97,5 +99,5 @@ export async function runArrivalJobIn(
       ...billNoticeTexts.arrivalReminder(group.documentno, group.arrivalDay, group.docNames),
       created_at: nowMs,
     }));
-  return insertNotifications(db, rows);
+  return insertNotifications(db, options.dialect, rows);
 }

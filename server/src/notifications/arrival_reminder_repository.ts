@@ -1,9 +1,15 @@
 import type { Selectable } from 'kysely';
+import type { DialectName } from '../db/connect.js';
+import { manyRowsInserts, type ColumnArrayTypes } from '../db/many_rows_insert.js';
 import type { ArrivalRemindersTable, Db } from '../db/schema.js';
 
 export type ArrivalReminder = Selectable<ArrivalRemindersTable>;
 
-const insertBatchRows = 500;
+const reminderArrays: ColumnArrayTypes<ArrivalReminder> = {
+  user_id: 'text[]',
+  billoflanding_id: 'text[]',
+  day: 'text[]',
+};
 
 /**
  * Records the reminders of the day and answers those that were not recorded yet. The key is
@@ -12,14 +18,18 @@ const insertBatchRows = 500;
  */
 export async function claimArrivalReminders(
   db: Db,
+  dialect: DialectName,
   reminders: readonly ArrivalReminder[],
 ): Promise<ArrivalReminder[]> {
   const claimed: ArrivalReminder[] = [];
-  for (let start = 0; start < reminders.length; start += insertBatchRows) {
+  for (const insert of manyRowsInserts(
+    db.insertInto('arrival_reminders'),
+    dialect,
+    reminders,
+    reminderArrays,
+  )) {
     claimed.push(
-      ...(await db
-        .insertInto('arrival_reminders')
-        .values(reminders.slice(start, start + insertBatchRows))
+      ...(await insert
         .onConflict((conflict) =>
           conflict.columns(['user_id', 'billoflanding_id', 'day']).doNothing(),
         )

@@ -1,7 +1,12 @@
-import type { Db, NewNotificationRow } from '../db/schema.js';
+import type { DialectName } from '../db/connect.js';
+import type { Db } from '../db/schema.js';
 import { billNotificationType, byUserAndBill } from './arrival_job.js';
 import { billNoticeTexts } from './messages.js';
-import { insertNotifications, type StoredNotification } from './notification_repository.js';
+import {
+  insertNotifications,
+  type NotificationToStore,
+  type StoredNotification,
+} from './notification_repository.js';
 import { listDocumentsById, listOpenDocumentsOfBill } from './open_documents_repository.js';
 
 /** What a save of a bill did that its users hear of. */
@@ -21,6 +26,7 @@ export interface BillSaved {
  */
 export async function makeBillSaveNotices(
   db: Db,
+  dialect: DialectName,
   saved: BillSaved,
   now: number,
 ): Promise<StoredNotification[]> {
@@ -31,7 +37,7 @@ export async function makeBillSaveNotices(
     ...texts,
     created_at: now,
   });
-  const rows: NewNotificationRow[] = [];
+  const rows: NotificationToStore[] = [];
   const assignedDocs = (await listDocumentsById(db, saved.assignedDocIds)).filter(
     (doc) => doc.user_id !== saved.savedBy,
   );
@@ -59,5 +65,5 @@ export async function makeBillSaveNotices(
       );
     }
   }
-  return insertNotifications(db, rows);
+  return insertNotifications(db, dialect, rows);
 }

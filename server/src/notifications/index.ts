@@ -1,6 +1,6 @@
 // What the rest of the server may use of notifications and push registrations.
 export { notificationMessages } from './messages.js';
-export { insertNotifications } from './notification_repository.js';
+export { insertNotifications, type NotificationToStore } from './notification_repository.js';
 export { notificationRoutes } from './notification_routes.js';
 export { eventRoutes } from './event_routes.js';
 export { pushRoutes } from './push_routes.js';

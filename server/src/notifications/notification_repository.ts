@@ -1,3 +1,5 @@
+import type { DialectName } from '../db/connect.js';
+import { manyRowsInserts, type ColumnArrayTypes } from '../db/many_rows_insert.js';
 import type { Db, NewNotificationRow, NotificationRow } from '../db/schema.js';
 
 /** A notification as its channels carry it, once it is stored. */
@@ -6,19 +8,32 @@ export type StoredNotification = Pick<
   'id' | 'user_id' | 'billoflandingid' | 'title' | 'message'
 >;
 
-// Rows per statement, well below either database's limit of bound parameters.
-const insertBatchRows = 500;
+/** A notification to store: every column but its number and its state, new to the user. */
+export type NotificationToStore = Required<Omit<NewNotificationRow, 'id' | 'statusrec'>>;
+
+const notificationArrays: ColumnArrayTypes<NotificationToStore> = {
+  user_id: 'text[]',
+  billoflandingid: 'text[]',
+  notificationtype: 'integer[]',
+  title: 'text[]',
+  message: 'text[]',
+  created_at: 'bigint[]',
+};
 
 export async function insertNotifications(
   db: Db,
-  rows: readonly NewNotificationRow[],
+  dialect: DialectName,
+  rows: readonly NotificationToStore[],
 ): Promise<StoredNotification[]> {
   const stored: StoredNotification[] = [];
-  for (let start = 0; start < rows.length; start += insertBatchRows) {
+  for (const insert of manyRowsInserts(
+    db.insertInto('notifications'),
+    dialect,
+    rows,
+    notificationArrays,
+  )) {
     stored.push(
-      ...(await db
-        .insertInto('notifications')
-        .values(rows.slice(start, start + insertBatchRows))
+      ...(await insert
         .returning(['id', 'user_id', 'billoflandingid', 'title', 'message'])
         .execute()),
     );

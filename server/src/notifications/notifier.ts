@@ -35,7 +35,8 @@ export class Notifier {
 
   /** Tells the users of a saved bill what the save changed for them. */
   async billSaved(saved: BillSaved): Promise<void> {
-    await this.publish((trx) => makeBillSaveNotices(trx, saved, Date.now()));
+    const { dialect } = this.parts;
+    await this.publish((trx) => makeBillSaveNotices(trx, dialect, saved, Date.now()));
   }
 
   /** Waits for the pushes on their way, as the command line must before it ends. */

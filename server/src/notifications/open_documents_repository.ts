@@ -16,11 +16,11 @@ const unsetValues = ['', '0'];
 // The short name, as the task list labels a document; the name when it has none.
 const docName = sql<string>`coalesce(nullif(document_types.shortname, ''), document_types.name, d.doctype_id)`;
 
-function openDocuments(db: Db) {
+/** The unset entries of open bills, whoever they are given to. */
+function unsetEntriesOfOpenBills(db: Db) {
   return db
     .selectFrom('billoflanding_docs as d')
     .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
-    .innerJoin('users', 'users.id', 'd.assigned_user_id')
     .leftJoin('document_types', 'document_types.id', 'd.doctype_id')
     .select([
       'd.assigned_user_id as user_id',
@@ -30,24 +30,46 @@ function openDocuments(db: Db) {
       docName.as('doc_name'),
     ])
     .where('b.statusrec', '=', 1)
-    .where('d.valueset', 'in', unsetValues)
+    .where('d.valueset', 'in', unsetValues);
+}
+
+/** The users who are told: active, not deleted. */
+function toldUsers(db: Db) {
+  return db
+    .selectFrom('users')
+    .select('users.id')
     .where('users.statusrec', '=', 1)
     .where('users.deleted_at', 'is', null);
 }
 
-/** The unset entries of every open bill arriving by the day, by bill and the checklist's order. */
-export function listOpenDocumentsArrivingBy(db: Db, lastDay: string): Promise<OpenDocument[]> {
-  return openDocuments(db)
+/**
+ * The unset entries of every open bill arriving by the day, by bill and the checklist's order.
+ * The users told are read apart and matched here: joined in the same statement, PostgreSQL
+ * without statistics on the bills (a table just filled, before autovacuum's next analyze)
+ * crosses every user with every bill and probes the entries of each pair: 1.6 s in place of
+ * 0.07 s over 10,000 bills.
+ */
+export async function listOpenDocumentsArrivingBy(
+  db: Db,
+  lastDay: string,
+): Promise<OpenDocument[]> {
+  const told = new Set((await toldUsers(db).execute()).map((user) => user.id));
+  const entries = await unsetEntriesOfOpenBills(db)
     .where('b.estarrivaltime', '<=', lastDay)
     .orderBy('b.estarrivaltime')
     .orderBy('b.documentno')
     .orderBy('d.sequence')
     .execute();
+  return entries.filter((entry) => told.has(entry.user_id));
 }
 
 /** The unset entries of one open bill, in the checklist's order. */
 export function listOpenDocumentsOfBill(db: Db, billId: string): Promise<OpenDocument[]> {
-  return openDocuments(db).where('b.id', '=', billId).orderBy('d.sequence').execute();
+  return unsetEntriesOfOpenBills(db)
+    .where('b.id', '=', billId)
+    .where('d.assigned_user_id', 'in', toldUsers(db))
+    .orderBy('d.sequence')
+    .execute();
 }
 
 export interface AssignedDocument {
@@ -63,7 +85,6 @@ export function listDocumentsById(db: Db, docIds: readonly string[]): Promise<As
   return db
     .selectFrom('billoflanding_docs as d')
     .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
-    .innerJoin('users', 'users.id', 'd.assigned_user_id')
     .leftJoin('document_types', 'document_types.id', 'd.doctype_id')
     .select([
       'd.assigned_user_id as user_id',
@@ -73,8 +94,7 @@ export function listDocumentsById(db: Db, docIds: readonly string[]): Promise<As
     ])
     .where('d.id', 'in', [...docIds])
     .where('b.statusrec', '=', 1)
-    .where('users.statusrec', '=', 1)
-    .where('users.deleted_at', 'is', null)
+    .where('d.assigned_user_id', 'in', toldUsers(db))
     .orderBy('d.sequence')
     .execute();
 }

@@ -5,9 +5,10 @@ import { demoLogins, demoUsers, type DemoLogin } from '../demo/demo_data.js';
 import { prepareDemoBills } from '../demo/demo_bills.js';
 import { prepareDemoParties } from '../demo/demo_parties.js';
 import { demoNotificationsOf } from '../demo/demo_notifications.js';
-import type { Db, NewNotificationRow, PartyRow } from '../db/schema.js';
+import type { DialectName } from '../db/connect.js';
+import type { Db, PartyRow } from '../db/schema.js';
 import { accessCodes, administratorUserType } from '../reference/index.js';
-import { insertNotifications } from '../notifications/index.js';
+import { insertNotifications, type NotificationToStore } from '../notifications/index.js';
 import { insertParties } from '../parties/index.js';
 import { countUsers, insertUser } from './user_repository.js';
 import type { Settings } from '../settings.js';
@@ -24,7 +25,7 @@ export interface DemoAccess {
 
 interface DemoData {
   users: PreparedUser[];
-  notifications: NewNotificationRow[];
+  notifications: NotificationToStore[];
   parties: PartyRow[];
 }
 
@@ -51,6 +52,7 @@ const noUsersMessage =
  */
 export async function ensureInitialUsers(
   db: Db,
+  dialect: DialectName,
   settings: Pick<Settings, 'firstAdmin' | 'demo' | 'demoPassword'>,
 ): Promise<DemoAccess | undefined> {
   const existing: DemoAccess | undefined = settings.demo
@@ -89,6 +91,7 @@ export async function ensureInitialUsers(
       for (const user of [...admin, ...demoUsersToAdd]) await insertUser(trx, user);
       await insertNotifications(
         trx,
+        dialect,
         (demo?.notifications ?? []).filter((notification) => demoIds.has(notification.user_id)),
       );
       await insertParties(trx, demo?.parties ?? []);
