@@ -6,6 +6,7 @@ import { MemoryNotificationStream } from '../platform/notification_stream';
 import { MemoryPushMessaging } from '../platform/push_messaging';
 import { AppStateManager } from './app_state_manager';
 import { NotificationManager } from './notification_manager';
+import { linkNotificationStream } from './notification_stream_link';
 import { connectPushMessaging, setupInteractedMessage } from './push_setup';
 import type { WebPushServer } from './web_push_link';
 
@@ -115,6 +116,26 @@ describe('the push set-up', () => {
 });
 
 describe("the browser's channels", () => {
+  it('keep the stream open while logged in, each id counted once, under the login of the day', async () => {
+    const stream = new MemoryNotificationStream();
+    linkNotificationStream(session, manager, stream);
+    expect(stream.isOpen).toBe(false);
+    await session.didLogin('0812', 'rahasia');
+    expect(stream.authorization).toBe(session.basicAuthHeader);
+
+    stream.deliver(31);
+    stream.deliver(31);
+    stream.deliver(32);
+    expect(manager.notificationCount).toBe(2);
+    expect(manager.needNotificationRefresh).toBe(true);
+
+    server.on('/api/userapi/logout', { json: { message: 'OK' } });
+    await session.logout();
+    expect(stream.isOpen).toBe(false);
+    await session.didLogin('0813', 'lain');
+    expect(stream.authorization).toBe(session.basicAuthHeader);
+  });
+
   it('open only after the grant, in order: token, permission, stream, subscription', async () => {
     const messaging = new MemoryPushMessaging({ web: true });
     const { stream, servers, channels } = browserChannels(messaging);
