@@ -62,8 +62,12 @@ describe('FetchNotificationStream', () => {
     await vi.waitFor(() => expect(heard.slice(0, 2)).toEqual([2, 3]));
     stream.close();
     expect(requests[0]?.headers.authorization).toBe(requests[1]?.headers.authorization);
+    // One request sent just before the close may still reach the server; none may follow it,
+    // where an open stream would have reconnected several times in the pause.
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await pause();
     const made = requests.length;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause();
     expect(requests.length).toBe(made);
   });
 });
