@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BrowserPushServices } from './web_push_messaging';
 import { pushMessageType, WebPushMessaging } from './web_push_messaging';
 
@@ -74,6 +74,7 @@ function messaging(overrides: Partial<BrowserPushServices> = {}) {
   return new WebPushMessaging({
     storage: new FakeStorage(),
     randomUuid: () => `install-${++made}`,
+    onNextUserGesture: () => undefined,
     ...overrides,
   });
 }
@@ -94,7 +95,6 @@ describe('the browser as a push device', () => {
   it.each([
     { permission: 'default', answer: 'granted', granted: true, asked: true },
     { permission: 'default', answer: 'denied', granted: false, asked: true },
-    { permission: 'default', answer: 'default', granted: false, asked: true },
     { permission: 'granted', answer: 'denied', granted: true, asked: false },
     { permission: 'denied', answer: 'granted', granted: false, asked: false },
   ] as const)(
@@ -110,6 +110,31 @@ describe('the browser as a push device', () => {
       };
       await expect(messaging({ notifications }).requestPermission()).resolves.toBe(granted);
       expect(questions).toBe(asked ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { again: 'granted', granted: true },
+    { again: 'default', granted: false },
+    { again: 'denied', granted: false },
+  ] as const)(
+    'asks once more at the next tap when the first question went unanswered, then $again',
+    async ({ again, granted }) => {
+      const answers: NotificationPermission[] = ['default', again];
+      let tap: (() => void) | undefined;
+      const notifications = {
+        permission: 'default' as const,
+        requestPermission: () => Promise.resolve(answers.shift() ?? 'default'),
+      };
+      const asked = messaging({
+        notifications,
+        onNextUserGesture: (run) => (tap = run),
+      }).requestPermission();
+      await vi.waitFor(() => expect(tap).toBeDefined());
+      expect(answers).toEqual([again]);
+      tap?.();
+      await expect(asked).resolves.toBe(granted);
+      expect(answers).toEqual([]);
     },
   );
 

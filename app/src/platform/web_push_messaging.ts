@@ -21,6 +21,8 @@ export interface BrowserPushServices {
     'getRegistration' | 'ready' | 'addEventListener' | 'startMessages'
   >;
   randomUuid: () => string;
+  /** Runs `run` inside the handler of the user's next tap or click. */
+  onNextUserGesture: (run: () => void) => void;
 }
 
 /**
@@ -50,7 +52,18 @@ export class WebPushMessaging implements PushMessaging {
     if (!notifications) return false;
     // A browser asks only once: an answer given before stands without a second question.
     if (notifications.permission !== 'default') return notifications.permission === 'granted';
-    return (await notifications.requestPermission()) === 'granted';
+    const answer = await notifications.requestPermission();
+    if (answer !== 'default') return answer === 'granted';
+    // Firefox and Safari ask only in answer to the user's own action, and leave a request made
+    // at start undecided: it is made once more at his next tap.
+    return new Promise((resolve) => {
+      this.browser.onNextUserGesture(() => {
+        notifications.requestPermission().then(
+          (again) => resolve(again === 'granted'),
+          () => resolve(false),
+        );
+      });
+    });
   }
 
   listen(onMessage: (id: number | undefined) => void): Promise<void> {
@@ -89,6 +102,8 @@ export function createWebPushMessaging(): WebPushMessaging {
     ...(typeof Notification === 'undefined' ? {} : { notifications: Notification }),
     ...('serviceWorker' in navigator ? { serviceWorker: navigator.serviceWorker } : {}),
     randomUuid,
+    onNextUserGesture: (run) =>
+      document.addEventListener('click', run, { once: true, capture: true }),
   });
 }
 
