@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { assignEntryOfABill, newestNotificationId, unreadCount } from './support/api';
 import { expectAccessible } from './support/axe';
-import { devToolsPush, listenToWorker, shownByWorker, shownToPage } from './support/devtools_push';
+import {
+  devToolsPush,
+  listenToWorker,
+  shownByWorker,
+  shownToPage,
+  untilShownNotificationsSettle,
+  windowsSeenByWorker,
+} from './support/devtools_push';
 import { demo, expect, logInToHome, test } from './support/fixtures';
 
 function notificationScreen(page: Page) {
@@ -20,12 +27,34 @@ function bell(page: Page) {
   return page.getByRole('button', { name: /^Notifications/ });
 }
 
-/** Logs in with notifications allowed and waits until the stream of notifications is open. */
+/** Counts the app's requests for the unread count: those sent, and those answered. */
+function watchCountRequests(page: Page) {
+  const counts = { sent: 0, answered: 0 };
+  const isCount = (url: string) => url.endsWith('/api/userapi/getnewnotificationcount');
+  page.on('request', (request) => {
+    if (isCount(request.url())) counts.sent += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (isCount(request.url())) counts.answered += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (isCount(request.url())) counts.answered += 1;
+  });
+  return counts;
+}
+
+/**
+ * Logs in with notifications allowed and waits until the stream of notifications is open and
+ * home's two lists (tasks and documents) have had their unread counts answered: a count asked
+ * before a notification is made but answered after it puts the server's older number back.
+ */
 async function logInListening(page: Page, context: BrowserContext, wano: string) {
   await context.grantPermissions(['notifications']);
+  const counts = watchCountRequests(page);
   const streamOpened = page.waitForResponse('**/api/userapi/events');
   await logInToHome(page, wano);
   await streamOpened;
+  await expect.poll(() => counts.answered >= 2 && counts.answered === counts.sent).toBe(true);
 }
 
 async function openNotifications(page: Page) {
@@ -162,14 +191,17 @@ test.describe('a push to the service worker', () => {
 
   test('with no window of the app open, shows a system notification', async ({ page, context }) => {
     await logInListening(page, context, demo.staff.wano);
-    const deliver = await devToolsPush(context, page);
-    await page.goto('about:blank');
+    const deliver = await devToolsPush(context, page, await context.newPage());
+    await page.close();
+    await expect.poll(() => windowsSeenByWorker(context)).toBe(0);
 
     await deliver(push);
+    await untilShownNotificationsSettle();
     const shown = { title: push.title, body: push.message, tag: `lumbaro-notification-${push.id}` };
     await expect.poll(() => shownByWorker(context)).toEqual([shown]);
-    await page.goto('/');
-    expect(await shownToPage(page)).toEqual([shown]);
+    const reopened = await context.newPage();
+    await reopened.goto('/');
+    expect(await shownToPage(reopened)).toEqual([shown]);
   });
 
   test('with a window of the app visible, tells it and shows nothing', async ({
@@ -182,6 +214,7 @@ test.describe('a push to the service worker', () => {
 
     await deliver(push);
     await expect.poll(heard).toEqual([{ type: 'lumbaro-push', id: push.id }]);
+    await untilShownNotificationsSettle();
     // Asked of the worker after it told the window, so a notification it showed is listed.
     expect(await shownByWorker(context)).toEqual([]);
   });

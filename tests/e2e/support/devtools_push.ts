@@ -9,15 +9,16 @@ export interface PushPayload {
 }
 
 /**
- * Hands pushes to the app's service worker through Chromium's DevTools protocol, as a push
- * service would deliver them. The session stays attached to `page` wherever it navigates, so
- * pushes can arrive while no window of the app is open.
+ * Hands pushes to the service worker of the app shown in `page` through Chromium's DevTools
+ * protocol, as a push service would deliver them. The session belongs to `carrier` (by default
+ * the app's page itself): a page of another origin carries pushes while no window of the app
+ * is open.
  */
-export async function devToolsPush(context: BrowserContext, page: Page) {
+export async function devToolsPush(context: BrowserContext, page: Page, carrier = page) {
   const origin = new URL(page.url()).origin;
   // The push goes to the worker that is active; a push to one still installing is lost.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const cdp = await context.newCDPSession(page);
+  const cdp = await context.newCDPSession(carrier);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
       const live = registrations.find(
@@ -37,6 +38,15 @@ export async function devToolsPush(context: BrowserContext, page: Page) {
   };
 }
 
+/**
+ * Waits while a notification the worker shows loads its icon: Chromium drops a notification
+ * that `getNotifications()` is asked for before it is on screen (about one push in a hundred
+ * on a loaded machine), so asking at once could miss one that was shown.
+ */
+export function untilShownNotificationsSettle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1_500));
+}
+
 export interface ShownNotification {
   title: string;
   body: string;
@@ -50,6 +60,21 @@ export async function shownByWorker(context: BrowserContext): Promise<ShownNotif
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
     const shown = await scope.registration.getNotifications();
     return shown.map(({ title, body, tag }) => ({ title, body, tag }));
+  });
+}
+
+/**
+ * How many windows of the app the service worker sees. A closed page stays in its list a
+ * moment after the close has returned, so a push sent then still finds a visible window.
+ */
+export async function windowsSeenByWorker(context: BrowserContext): Promise<number> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return worker.evaluate(async () => {
+    const scope = self as unknown as {
+      clients: { matchAll(options: object): Promise<readonly unknown[]> };
+    };
+    const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    return windows.length;
   });
 }
 
