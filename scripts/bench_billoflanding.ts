@@ -2,6 +2,7 @@
 // each, made on a throwaway database (SQLite, and PostgreSQL too when TEST_DATABASE_URL names
 // a server, as scripts/with-postgres.sh does), then the editor's read, the documents list and
 // the save measured beside the bare route of the same server, and its memory afterwards.
+import { openBillsListRequest } from '@lumbaro/wire';
 import autocannon from 'autocannon';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -162,16 +163,7 @@ async function measure(database: string, server: RunningServer, billId: string):
     '%',
   );
 
-  const listBody = JSON.stringify({
-    documentno: '',
-    shippername: '',
-    consigneename: '',
-    portlocation: '',
-    status: 1,
-    sorting: '',
-    mode: 1,
-    taskuserid: '',
-  });
+  const listBody = JSON.stringify(openBillsListRequest(1));
   for (const encoding of ['br', 'gzip', 'identity']) {
     const listHeaders = { ...headers, 'accept-encoding': encoding };
     const sent = await bytesOnTheWire(`${api}/getbilloflandings`, listHeaders, listBody);

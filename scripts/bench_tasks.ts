@@ -3,6 +3,7 @@
 // user with 200 assigned bills, and recording a value that adds or removes a dependent
 // document, beside the bare route of the same server.
 import { randomUUID } from 'node:crypto';
+import { openBillsListRequest } from '@lumbaro/wire';
 import { sql } from 'kysely';
 import { connectDatabase, type DatabaseLocation } from '../server/src/db/connect.ts';
 import { createUser } from '../server/src/users/index.ts';
@@ -69,16 +70,7 @@ async function measure(database: string, server: RunningServer, data: TaskData):
   const listRequest = {
     method: 'POST' as const,
     headers: { ...json, authorization: basic(taskUser.wano, taskUser.password) },
-    body: JSON.stringify({
-      documentno: '',
-      shippername: '',
-      consigneename: '',
-      portlocation: '',
-      status: 1,
-      sorting: '',
-      mode: 2,
-      taskuserid: '',
-    }),
+    body: JSON.stringify(openBillsListRequest(2)),
   };
   const rows = (await (await fetch(`${api}/getbilloflandings`, listRequest)).json()) as unknown[];
   print(name('getbilloflandings mode 2 rows'), rows.length, 'bills');

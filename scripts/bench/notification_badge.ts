@@ -3,11 +3,12 @@
 // demo agent saves a bill giving him one of its documents, and the figure is the time from
 // sending that save to the frame that paints the bell's raised count.
 import type { Page } from '@playwright/test';
-import type {
-  BilloflandingJson,
-  BilloflandingListRowJson,
-  BilloflandingRequest,
-  UserJson,
+import {
+  openBillsListRequest,
+  type BilloflandingJson,
+  type BilloflandingListRowJson,
+  type BilloflandingRequest,
+  type UserJson,
 } from '@lumbaro/wire';
 import { launchChromium, loginNumberField, phoneContext } from './browser.ts';
 import { median, print, printNote } from './report.ts';
@@ -68,16 +69,10 @@ function agentApi(appUrl: string) {
       return user.id;
     },
     async firstOpenBill(): Promise<BilloflandingJson> {
-      const [row] = await call<BilloflandingListRowJson[]>('documentapi/getbilloflandings', {
-        documentno: '',
-        shippername: '',
-        consigneename: '',
-        portlocation: '',
-        status: 1,
-        sorting: '',
-        mode: 1,
-        taskuserid: '',
-      });
+      const [row] = await call<BilloflandingListRowJson[]>(
+        'documentapi/getbilloflandings',
+        openBillsListRequest(1),
+      );
       if (row === undefined) throw new Error('the demo data has no open bill');
       return call<BilloflandingJson>(`documentapi/getbilloflanding/${row.id}`);
     },

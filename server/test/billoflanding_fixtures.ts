@@ -1,6 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
-import type { BilloflandingJson, BilloflandingProgressJson } from '@lumbaro/wire';
+import {
+  openBillsListRequest,
+  type BilloflandingJson,
+  type BilloflandingProgressJson,
+} from '@lumbaro/wire';
 import type { Login, TestApp } from './helper.js';
 
 type Auth = string | Login;
@@ -54,16 +58,7 @@ export function billRecord(overrides: Partial<BilloflandingJson> = {}): Billofla
   };
 }
 
-export const documentsListRequest = {
-  documentno: '',
-  shippername: '',
-  consigneename: '',
-  portlocation: '',
-  status: 1,
-  sorting: '',
-  mode: 1,
-  taskuserid: '',
-};
+export const documentsListRequest = openBillsListRequest(1);
 
 export interface BillCalls {
   save(body: unknown, auth?: Auth): Promise<LightMyRequestResponse>;

@@ -3,8 +3,8 @@ import { billoflandingMessages } from '../src/billoflanding/index.js';
 import { taskMessages as messages } from '../src/tasks/index.js';
 import type { BilloflandingJson } from '@lumbaro/wire';
 import { newEntry } from './billoflanding_fixtures.js';
-import { build, createUser, loginAs, messageOf, type TestApp, type TestUser } from './helper.js';
-import { taskCalls, tasksOf, type TaskCalls } from './tasks_fixtures.js';
+import { build, messageOf, type TestApp, type TestUser } from './helper.js';
+import { taskCalls, taskTeam, tasksOf, type TaskCalls } from './tasks_fixtures.js';
 
 let t: TestApp;
 let calls: TaskCalls;
@@ -15,10 +15,7 @@ let idle: TestUser;
 beforeAll(async () => {
   t = await build();
   calls = taskCalls(t);
-  agent = await createUser(t, { name: 'Siti Agen' });
-  worker = await createUser(t, { name: 'Budi Lapangan' });
-  idle = await createUser(t, { name: 'Dewi Kantor' });
-  await Promise.all([loginAs(t, agent), loginAs(t, worker), loginAs(t, idle)]);
+  ({ agent, worker, idle } = await taskTeam(t));
 });
 afterAll(() => t.close());
 

@@ -1,7 +1,14 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { BilloflandingJson, BilloflandingListAnswerRowJson } from '@lumbaro/wire';
 import { billCalls, billRecord, documentsListRequest } from './billoflanding_fixtures.js';
-import { messageOf, type Login, type TestApp } from './helper.js';
+import {
+  createUser,
+  loginAs,
+  messageOf,
+  type Login,
+  type TestApp,
+  type TestUser,
+} from './helper.js';
 
 type Auth = string | Login;
 
@@ -50,3 +57,14 @@ export function taskCalls(t: TestApp): TaskCalls {
 
 /** The task list's mode, for the list calls. */
 export const tasksOf = (taskuserid: string) => ({ mode: 2, taskuserid });
+
+/** The people of a task test, logged in: the bill's agent, the one it is given to, and a third. */
+export async function taskTeam(
+  t: TestApp,
+): Promise<{ agent: TestUser; worker: TestUser; idle: TestUser }> {
+  const agent = await createUser(t, { name: 'Siti Agen' });
+  const worker = await createUser(t, { name: 'Budi Lapangan' });
+  const idle = await createUser(t, { name: 'Dewi Kantor' });
+  await Promise.all([loginAs(t, agent), loginAs(t, worker), loginAs(t, idle)]);
+  return { agent, worker, idle };
+}

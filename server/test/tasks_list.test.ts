@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { taskMessages as messages } from '../src/tasks/index.js';
 import { newEntry } from './billoflanding_fixtures.js';
-import { build, createUser, loginAs, messageOf, type TestApp, type TestUser } from './helper.js';
-import { taskCalls, tasksOf, type TaskCalls } from './tasks_fixtures.js';
+import { build, createUser, messageOf, type TestApp, type TestUser } from './helper.js';
+import { taskCalls, taskTeam, tasksOf, type TaskCalls } from './tasks_fixtures.js';
 
 let t: TestApp;
 let calls: TaskCalls;
@@ -13,10 +13,7 @@ let idle: TestUser;
 beforeAll(async () => {
   t = await build();
   calls = taskCalls(t);
-  agent = await createUser(t, { name: 'Siti Agen' });
-  worker = await createUser(t, { name: 'Budi Lapangan' });
-  idle = await createUser(t, { name: 'Dewi Kantor' });
-  await Promise.all([loginAs(t, agent), loginAs(t, worker), loginAs(t, idle)]);
+  ({ agent, worker, idle } = await taskTeam(t));
   // Labels with the summary's separators, a type without a short name, and one that goes.
   await t.db
     .insertInto('document_types')

@@ -3,16 +3,8 @@ import { billoflandingMessages } from '../src/billoflanding/index.js';
 import { taskMessages as messages } from '../src/tasks/index.js';
 import type { BilloflandingJson, TaskHistoryEntryJson } from '@lumbaro/wire';
 import { newEntry } from './billoflanding_fixtures.js';
-import {
-  build,
-  createUser,
-  loginAs,
-  messageOf,
-  type Login,
-  type TestApp,
-  type TestUser,
-} from './helper.js';
-import { taskCalls, type TaskCalls } from './tasks_fixtures.js';
+import { build, messageOf, type Login, type TestApp, type TestUser } from './helper.js';
+import { taskCalls, taskTeam, type TaskCalls } from './tasks_fixtures.js';
 
 let t: TestApp;
 let calls: TaskCalls;
@@ -23,10 +15,7 @@ let idle: TestUser;
 beforeAll(async () => {
   t = await build();
   calls = taskCalls(t);
-  agent = await createUser(t, { name: 'Siti Agen' });
-  worker = await createUser(t, { name: 'Budi Lapangan' });
-  idle = await createUser(t, { name: 'Dewi Kantor' });
-  await Promise.all([loginAs(t, agent), loginAs(t, worker), loginAs(t, idle)]);
+  ({ agent, worker, idle } = await taskTeam(t));
   // Beside the seeded PERIKSA (after a red JALUR, for every customer): one after a green
   // JALUR that RESMI customers alone need.
   await t.db

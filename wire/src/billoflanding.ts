@@ -142,6 +142,20 @@ export const BilloflandingListRequest = Type.Object({
 });
 export type BilloflandingListRequest = Static<typeof BilloflandingListRequest>;
 
+/** The open bills as the app's lists ask for them: no search, in the server's order. */
+export function openBillsListRequest(mode: number, taskuserid = ''): BilloflandingListRequest {
+  return {
+    documentno: '',
+    shippername: '',
+    consigneename: '',
+    portlocation: '',
+    status: 1,
+    sorting: '',
+    mode,
+    taskuserid,
+  };
+}
+
 export const BilloflandingIdRequest = Type.Object({ documentno: nameText });
 export type BilloflandingIdRequest = Static<typeof BilloflandingIdRequest>;
 

@@ -16,8 +16,8 @@ const unsetValues = ['', '0'];
 // The short name, as the task list labels a document; the name when it has none.
 const docName = sql<string>`coalesce(nullif(document_types.shortname, ''), document_types.name, d.doctype_id)`;
 
-/** The unset entries of open bills, whoever they are given to. */
-function unsetEntriesOfOpenBills(db: Db) {
+/** The entries of open bills with their bill and document name, whoever they are given to. */
+function entriesOfOpenBills(db: Db) {
   return db
     .selectFrom('billoflanding_docs as d')
     .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
@@ -29,8 +29,11 @@ function unsetEntriesOfOpenBills(db: Db) {
       'b.estarrivaltime',
       docName.as('doc_name'),
     ])
-    .where('b.statusrec', '=', 1)
-    .where('d.valueset', 'in', unsetValues);
+    .where('b.statusrec', '=', 1);
+}
+
+function unsetEntriesOfOpenBills(db: Db) {
+  return entriesOfOpenBills(db).where('d.valueset', 'in', unsetValues);
 }
 
 /** The users who are told: active, not deleted. */
@@ -72,28 +75,11 @@ export function listOpenDocumentsOfBill(db: Db, billId: string): Promise<OpenDoc
     .execute();
 }
 
-export interface AssignedDocument {
-  user_id: string;
-  documentno: string;
-  estarrivaltime: string;
-  doc_name: string;
-}
-
-/** The given entries with their assignees and bill, whatever their values. */
-export function listDocumentsById(db: Db, docIds: readonly string[]): Promise<AssignedDocument[]> {
+/** The given entries of open bills with their told assignees, whatever their values. */
+export function listDocumentsById(db: Db, docIds: readonly string[]): Promise<OpenDocument[]> {
   if (docIds.length === 0) return Promise.resolve([]);
-  return db
-    .selectFrom('billoflanding_docs as d')
-    .innerJoin('billoflandings as b', 'b.id', 'd.billoflanding_id')
-    .leftJoin('document_types', 'document_types.id', 'd.doctype_id')
-    .select([
-      'd.assigned_user_id as user_id',
-      'b.documentno',
-      'b.estarrivaltime',
-      docName.as('doc_name'),
-    ])
+  return entriesOfOpenBills(db)
     .where('d.id', 'in', [...docIds])
-    .where('b.statusrec', '=', 1)
     .where('d.assigned_user_id', 'in', toldUsers(db))
     .orderBy('d.sequence')
     .execute();

@@ -1,11 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
-import type {
-  BilloflandingJson,
-  BilloflandingListRequest,
-  BilloflandingListRowJson,
-  NotificationCount,
-  PushNotificationJson,
-  UserJson,
+import {
+  openBillsListRequest,
+  type BilloflandingJson,
+  type BilloflandingListRowJson,
+  type NotificationCount,
+  type PushNotificationJson,
+  type UserJson,
 } from '@lumbaro/wire';
 import { demoPassword } from './server';
 
@@ -46,16 +46,7 @@ export async function newestNotificationId(
   return Math.max(...list.map((notification) => notification.id));
 }
 
-const openBills: BilloflandingListRequest = {
-  documentno: '',
-  shippername: '',
-  consigneename: '',
-  portlocation: '',
-  status: 1,
-  sorting: '',
-  mode: 1,
-  taskuserid: '',
-};
+const openBills = openBillsListRequest(1);
 
 /**
  * Saves, as `by`, an open bill with one of its entries newly given to `to`, which the server

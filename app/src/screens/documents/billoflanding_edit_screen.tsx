@@ -116,28 +116,22 @@ function HeaderFields({ state }: { state: BilloflandingEditScreenState }) {
 function PartyFields({ state }: { state: BilloflandingEditScreenState }) {
   return (
     <>
-      <PartySearchField
+      <PartyNameAndAddress
         caption="Shipper"
         searchLabel="Cari shipper"
-        controller={state.shipperNameController}
+        nameController={state.shipperNameController}
         onSearch={() => void state.selectShipper(pickShipper)}
-      />
-      <FormVertRow
-        caption="Alamat Shipper"
-        controller={state.shipperAddressController}
-        maxlines={20}
+        addressCaption="Alamat Shipper"
+        addressController={state.shipperAddressController}
       />
       <hr className="editor-form__divider" />
-      <PartySearchField
+      <PartyNameAndAddress
         caption="Nama Consignee"
         searchLabel="Cari consignee"
-        controller={state.consigneeNameController}
+        nameController={state.consigneeNameController}
         onSearch={() => void state.selectConsignee(pickConsignee)}
-      />
-      <FormVertRow
-        caption="Alamat Consignee"
-        controller={state.consigneeAddressController}
-        maxlines={20}
+        addressCaption="Alamat Consignee"
+        addressController={state.consigneeAddressController}
       />
       <hr className="editor-form__divider" />
       <OptionRow
@@ -147,16 +141,13 @@ function PartyFields({ state }: { state: BilloflandingEditScreenState }) {
       />
       {!state.consigneeNotifySame && (
         <>
-          <PartySearchField
+          <PartyNameAndAddress
             caption="Nama Consignee Notify"
             searchLabel="Cari consignee notify"
-            controller={state.notifyNameController}
+            nameController={state.notifyNameController}
             onSearch={() => void state.selectConsigneeNotify(pickConsignee)}
-          />
-          <FormVertRow
-            caption="Alamat Consignee Notify"
-            controller={state.notifyAddressController}
-            maxlines={20}
+            addressCaption="Alamat Consignee Notify"
+            addressController={state.notifyAddressController}
           />
         </>
       )}
@@ -164,29 +155,39 @@ function PartyFields({ state }: { state: BilloflandingEditScreenState }) {
   );
 }
 
-/** A party's name field under its caption, with the search button that picks the party. */
-function PartySearchField({
+/**
+ * A party's name field under its caption, with the search button that picks the party, and
+ * its address below.
+ */
+function PartyNameAndAddress({
   caption,
   searchLabel,
-  controller,
+  nameController,
   onSearch,
+  addressCaption,
+  addressController,
 }: {
   caption: string;
   searchLabel: string;
-  controller: TextController;
+  nameController: TextController;
   onSearch: () => void;
+  addressCaption: string;
+  addressController: TextController;
 }) {
   const id = useId();
   return (
-    <div className="form-vert-row">
-      <div className="bol-editor__party-row">
-        <label className="text-title-large" htmlFor={id}>
-          {caption}
-        </label>
-        <SmallIconButton icon="search" label={searchLabel} onPressed={onSearch} />
+    <>
+      <div className="form-vert-row">
+        <div className="bol-editor__party-row">
+          <label className="text-title-large" htmlFor={id}>
+            {caption}
+          </label>
+          <SmallIconButton icon="search" label={searchLabel} onPressed={onSearch} />
+        </div>
+        <XoTextField id={id} controller={nameController} />
       </div>
-      <XoTextField id={id} controller={controller} />
-    </div>
+      <FormVertRow caption={addressCaption} controller={addressController} maxlines={20} />
+    </>
   );
 }
 
